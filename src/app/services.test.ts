@@ -1,0 +1,63 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { Injector, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AccountProvider } from '../providers/account/account';
+import { AccountProviderMock } from '../providers/account/account-mock';
+import { AddressProvider } from '../providers/address/address';
+import { AddressProviderMock } from '../providers/address/address-mock';
+import { BannerProvider } from '../providers/banner/banner';
+import { BannerProviderMock } from '../providers/banner/banner-mock';
+import { BasketProvider } from '../providers/basket/basket';
+import { CategoryProvider } from '../providers/category/category';
+import { CategoryProviderMock } from '../providers/category/category-mock';
+import { LoginProvider } from '../providers/login/login';
+import { LoginProviderMock } from '../providers/login/login-mock';
+import { ProductProvider } from '../providers/product/product';
+import { ProductProviderMock } from '../providers/product/product-mock';
+import { setRegistry } from './registry';
+import { APP_SERVICES, MOCK_MODE } from './services';
+
+const SWITCHED: [Type<unknown>, Type<unknown>][] = [
+  [LoginProvider, LoginProviderMock],
+  [AddressProvider, AddressProviderMock],
+  [ProductProvider, ProductProviderMock],
+  [CategoryProvider, CategoryProviderMock],
+  [BannerProvider, BannerProviderMock],
+  [AccountProvider, AccountProviderMock],
+];
+
+function registry(mock: boolean): Injector {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      ...APP_SERVICES,
+      { provide: MOCK_MODE, useValue: mock },
+    ],
+  });
+  const injector = TestBed.inject(Injector);
+  setRegistry(injector);
+  return injector;
+}
+
+describe('service registry', () => {
+  it('hands out one real instance per service when the demo mode is off', () => {
+    const injector = registry(false);
+    for (const [real, demo] of SWITCHED) {
+      const first = injector.get(real);
+      expect(first).toBeInstanceOf(real);
+      expect(first).not.toBeInstanceOf(demo);
+      expect(injector.get(real)).toBe(first);
+    }
+    expect(injector.get(BasketProvider)).toBe(injector.get(BasketProvider));
+  });
+
+  it('hands out the demo variants, once each, when the demo mode is on', () => {
+    const injector = registry(true);
+    for (const [real, demo] of SWITCHED) {
+      expect(injector.get(real)).toBeInstanceOf(demo);
+      expect(injector.get(real)).toBe(injector.get(real));
+    }
+  });
+});

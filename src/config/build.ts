@@ -1,0 +1,17 @@
+// Build-time switches, defined per build configuration in angular.json. The fallbacks keep
+// unit tests and tools that compile without those definitions working.
+declare const APP_CONFIG: string | undefined;
+declare const MOCK: boolean | undefined;
+declare const CONNECTIVITY_PROBE_URL: string | undefined;
+declare const MAP_TILE_URL: string | undefined;
+
+export const BUILD = {
+  appConfigPath: typeof APP_CONFIG === 'string' ? APP_CONFIG : 'assets/config/browser.kestal.json',
+  mock: typeof MOCK === 'boolean' ? MOCK : false,
+  connectivityProbeUrl:
+    typeof CONNECTIVITY_PROBE_URL === 'string' ? CONNECTIVITY_PROBE_URL : 'assets/config/browser.kestal.json',
+  mapTileUrl: typeof MAP_TILE_URL === 'string' ? MAP_TILE_URL : 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
+} as const;
+
+/** Our upper bound for one backend request; past it the request counts as failed. */
+export const REQUEST_TIMEOUT_MS = 30_000;

@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { ForgotpswdPage } from './forgotpswd';
+
+@NgModule({
+  imports: [ForgotpswdPage],
+  exports: [ForgotpswdPage],
+})
+export class ForgotpswdPageModule {}

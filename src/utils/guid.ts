@@ -1,0 +1,12 @@
+/** Identifiers for records made on the phone before the backend knows them. */
+export class Guid {
+  /** A random version-4 UUID in the 36-character form the backend's identifiers have. */
+  static create(): string {
+    // randomUUID exists only in secure contexts; getRandomValues everywhere.
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    bytes[6] = (bytes[6] & 0x0f) | 0x40;
+    bytes[8] = (bytes[8] & 0x3f) | 0x80;
+    const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  }
+}
