@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test.describe('the app starts in a desktop browser', () => {
   test('it reads its configuration and shows the login screen in English', async ({ page }) => {

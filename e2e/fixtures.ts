@@ -1,0 +1,49 @@
+import { APIRequestContext, expect, test as base } from '@playwright/test';
+
+/** The reference backend's sample customer. */
+export const SAMPLE_CUSTOMER = { email: 'jan.jansen@example.com', password: 'Welkom123!' } as const;
+
+export type Flag = 0 | 1;
+
+/** What a test may set on the reference backend before it starts (test mode only). */
+export interface BackendSetup {
+  flags?: Partial<Record<'is_registration_allowed' | 'is_login_required' | 'can_submit_order' | 'can_see_price', Flag>>;
+  customers?: {
+    email: string;
+    password: string;
+    first_name: string;
+    last_name: string;
+    is_active?: Flag;
+    prefered_language?: string;
+  }[];
+  company?: Record<string, unknown>;
+  terms_and_conditions_url?: string | null;
+}
+
+export interface Backend {
+  /** Wipes and reseeds the sample company, with the given changes. */
+  reset(setup?: BackendSetup): Promise<void>;
+  /** What the backend recorded, for checks a person could not see (e.g. the last order posted). */
+  state(): Promise<Record<string, unknown>>;
+}
+
+async function reset(request: APIRequestContext, setup: BackendSetup = {}): Promise<void> {
+  const answer = await request.post('/api/__test__/reset', { data: setup });
+  expect(answer.ok(), `reset answered ${answer.status()}`).toBe(true);
+}
+
+/** Every test starts on a freshly seeded backend and, as Playwright gives it, an empty browser profile. */
+export const test = base.extend<{ backend: Backend }>({
+  backend: [
+    async ({ request }, use) => {
+      await reset(request);
+      await use({
+        reset: (setup) => reset(request, setup),
+        state: async () => (await (await request.get('/api/__test__/state')).json()) as Record<string, unknown>,
+      });
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
