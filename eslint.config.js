@@ -40,6 +40,11 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Tests read parsed JSON answers field by field.
+    files: ['server/test/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

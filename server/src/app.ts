@@ -1,0 +1,170 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { existsSync, statSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import { createContext } from './context.ts';
+import { type Db, openDatabase } from './db.ts';
+import { imageRoutes } from './images.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { customerRoutes } from './routes/customer.ts';
+import { orderRoutes } from './routes/orders.ts';
+import { pageRoutes } from './routes/pages.ts';
+import { sessionRoutes } from './routes/session.ts';
+import { testRoutes } from './routes/testing.ts';
+import { seed } from './seed.ts';
+import {
+  type CompanyFlags,
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_FLAGS,
+  DEFAULT_SAMPLE_PASSWORD,
+  DEFAULT_STORE_UUID,
+} from './settings.ts';
+
+export interface ServerOptions {
+  /** An open database, or a path to open (":memory:" by default). */
+  db?: Db | string;
+  storeUuid?: string;
+  flags?: Partial<CompanyFlags>;
+  /** Turns on the reset and state routes. */
+  test?: boolean;
+  /** Built browser app to serve; skipped when missing. */
+  staticDir?: string | null;
+  corsOrigins?: string[];
+  logger?: FastifyServerOptions['logger'];
+  /** Fixed delay before answering one product, for benchmarks. */
+  productDelayMs?: number;
+  imageBase?: string;
+  /** Origin used to make server paths absolute; the request's own origin otherwise. */
+  publicBase?: string | null;
+  samplePassword?: string;
+  /** Wipe and reseed at start even when the database holds data. */
+  reseed?: boolean;
+}
+
+// Logs carry method, path and status only: never headers, bodies, tokens or passwords.
+export const loggerDefaults = {
+  redact: { paths: ['req.headers', 'headers', 'body', '*.password', '*.token'], remove: true },
+  serializers: {
+    req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
+  },
+};
+
+const FORM_MESSAGE = 'The body must be a form (multipart/form-data or application/x-www-form-urlencoded)';
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const ownsDb = typeof options.db !== 'object';
+  const db = typeof options.db === 'object' ? options.db : openDatabase(options.db ?? ':memory:');
+  const flags = { ...DEFAULT_FLAGS, ...options.flags };
+  const ctx = createContext({
+    db,
+    storeUuid: options.storeUuid ?? DEFAULT_STORE_UUID,
+    imageBase: options.imageBase ?? '/api/images',
+    test: options.test ?? false,
+    productDelayMs: options.productDelayMs ?? 0,
+    publicBase: options.publicBase ?? null,
+    defaultFlags: flags,
+    samplePassword: options.samplePassword ?? DEFAULT_SAMPLE_PASSWORD,
+  });
+
+  const logger =
+    options.logger === undefined || options.logger === false
+      ? false
+      : options.logger === true
+        ? loggerDefaults
+        : { ...loggerDefaults, ...options.logger };
+  const app = Fastify({ logger, bodyLimit: 256 * 1024, routerOptions: { ignoreTrailingSlash: true } });
+  app.decorateRequest('customer', null);
+
+  app.addHook('onReady', async () => {
+    const hasData = db.prepare('SELECT count(*) FROM company').pluck().get() as number;
+    if (!hasData || options.reseed) {
+      await seed(db, { storeUuid: ctx.storeUuid, flags, samplePassword: ctx.samplePassword });
+      ctx.catalogueChanged();
+    } else {
+      // Settings win over what an earlier run stored.
+      db.prepare(
+        `UPDATE company SET store_uuid = @storeUuid, is_registration_allowed = @is_registration_allowed,
+          is_login_required = @is_login_required, can_submit_order = @can_submit_order,
+          can_see_price = @can_see_price WHERE id = 1`,
+      ).run({ storeUuid: ctx.storeUuid, ...flags });
+    }
+  });
+  if (ownsDb) app.addHook('onClose', async () => db.close());
+
+  app.register(cors, {
+    origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    credentials: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['X-Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  app.register(formbody, { bodyLimit: 64 * 1024 });
+  app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fieldNameSize: 100, fieldSize: 8 * 1024, fields: 1000, files: 0, parts: 1000, headerPairs: 50 },
+  });
+  // Plain text is no form; refusing it also keeps cross-site "simple" text posts out.
+  app.removeContentTypeParser('text/plain');
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) {
+      return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: error.message });
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || error.code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
+      return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: FORM_MESSAGE });
+    }
+    if (error.code === 'FST_FILES_LIMIT') {
+      return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: 'Files are not accepted here' });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ statusCode: status, error: STATUS_CODES[status], message: error.message });
+    }
+    // A broken multipart body fails inside the parser without a status of its own.
+    if (request.isMultipart() && !reply.sent && /form|multipart|boundary/i.test(error.message)) {
+      return reply
+        .code(400)
+        .send({ statusCode: 400, error: 'Bad Request', message: `Malformed form: ${error.message}` });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ statusCode: 500, error: 'Internal Server Error', message: 'Something went wrong' });
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .code(404)
+      .send({
+        statusCode: 404,
+        error: 'Not Found',
+        message: `No route for ${request.method} ${request.url.split('?')[0]}`,
+      }),
+  );
+
+  const api = async (scope: FastifyInstance) => {
+    await scope.register(catalogueRoutes(ctx));
+    await scope.register(customerRoutes(ctx));
+    await scope.register(orderRoutes(ctx));
+    await scope.register(sessionRoutes(ctx));
+    await scope.register(imageRoutes(ctx));
+    await scope.register(pageRoutes(ctx));
+    if (ctx.test) await scope.register(testRoutes(ctx));
+  };
+  // The browser build's base is "/api" and it adds "/api/..." itself, hence the doubled prefix.
+  app.register(api, { prefix: '/api' });
+  app.register(api, { prefix: '/api/api' });
+
+  const staticDir = options.staticDir;
+  if (staticDir && existsSync(staticDir) && statSync(staticDir).isDirectory()) {
+    app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  } else {
+    app.get('/', async () => ({ name: 'Kestal reference backend', api: '/api/store/<store uuid>/config' }));
+  }
+  return app;
+}

@@ -1,0 +1,139 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { newToken, sameHash, tokenHash } from './auth.ts';
+import type { Db } from './db.ts';
+import { type OrderStore, orderStore } from './order-store.ts';
+import { type ImageUrl, imageUrlFor } from './records.ts';
+import type { CompanyFlags } from './settings.ts';
+
+export interface CustomerRow {
+  id: number;
+  uuid: string;
+  email: string;
+  first_name: string;
+  last_name: string;
+  is_active: number;
+  prefered_language: string;
+  contact_details_id: number;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The customer whose token came with the request, if any. */
+    customer: CustomerRow | null;
+  }
+}
+
+export interface Context {
+  db: Db;
+  storeUuid: string;
+  image: ImageUrl;
+  orders: OrderStore;
+  test: boolean;
+  productDelayMs: number;
+  publicBase: string | null;
+  defaultFlags: CompanyFlags;
+  samplePassword: string;
+  /** Grows whenever the catalogue is replaced, so caches know to drop their copies. */
+  catalogueVersion(): number;
+  catalogueChanged(): void;
+  /** Starts a session for a customer and returns its token. */
+  startSession(customerId: number): string;
+  /** Sets request.customer from X-Authorization; answers 401 for a token it does not know. */
+  authenticate(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>;
+  /** Like authenticate, and also answers 401 when no token came. */
+  requireCustomer(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>;
+  /** Answers 404 unless the route's store is this server's. */
+  checkStore(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>;
+}
+
+export interface ContextOptions {
+  db: Db;
+  storeUuid: string;
+  imageBase: string;
+  test: boolean;
+  productDelayMs: number;
+  publicBase: string | null;
+  defaultFlags: CompanyFlags;
+  samplePassword: string;
+}
+
+const MAX_TOKEN_LENGTH = 200;
+
+export function unauthorized(reply: FastifyReply, message: string) {
+  return reply.code(401).send({ statusCode: 401, error: 'Unauthorized', message });
+}
+
+export function notFound(reply: FastifyReply, message: string) {
+  return reply.code(404).send({ statusCode: 404, error: 'Not Found', message });
+}
+
+export function badRequest(reply: FastifyReply, message: string) {
+  return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message });
+}
+
+export function createContext(options: ContextOptions): Context {
+  const { db } = options;
+  const image = imageUrlFor(options.imageBase);
+  const insertSession = db.prepare(
+    'INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const findSession = db.prepare(`SELECT s.token_hash, s.expires_at, c.id, c.uuid, c.email, c.first_name,
+      c.last_name, c.is_active, c.prefered_language, c.contact_details_id
+    FROM sessions s JOIN customers c ON c.id = s.customer_id WHERE s.token_hash = ?`);
+
+  function customerFor(token: string): CustomerRow | null {
+    const hash = tokenHash(token);
+    const row = findSession.get(hash) as (CustomerRow & { token_hash: Buffer; expires_at: number }) | undefined;
+    if (!row || !sameHash(row.token_hash, hash) || row.expires_at <= Date.now()) return null;
+    const { token_hash: _h, expires_at: _e, ...customer } = row;
+    return customer;
+  }
+
+  /** null: no token came; undefined: a token that is not valid. */
+  function customerOf(request: FastifyRequest): CustomerRow | null | undefined {
+    const header = request.headers['x-authorization'];
+    if (header === undefined || header === '') return null;
+    const token = Array.isArray(header) ? undefined : header.trim();
+    return (token && token.length <= MAX_TOKEN_LENGTH ? customerFor(token) : null) ?? undefined;
+  }
+
+  let version = 0;
+  return {
+    catalogueVersion: () => version,
+    catalogueChanged: () => {
+      version++;
+    },
+    db,
+    storeUuid: options.storeUuid,
+    image,
+    orders: orderStore(db, image),
+    test: options.test,
+    productDelayMs: options.productDelayMs,
+    publicBase: options.publicBase,
+    defaultFlags: options.defaultFlags,
+    samplePassword: options.samplePassword,
+    startSession(customerId) {
+      const { token, hash, expiresAt } = newToken();
+      insertSession.run(hash, customerId, Date.now(), expiresAt);
+      return token;
+    },
+    // Hooks hand back the reply when they answered; a reply must never be awaited, it is thenable.
+    async authenticate(request, reply) {
+      const customer = customerOf(request);
+      if (customer === undefined) return unauthorized(reply, 'The token is not valid');
+      request.customer = customer;
+      return undefined;
+    },
+    async requireCustomer(request, reply) {
+      const customer = customerOf(request);
+      if (!customer)
+        return unauthorized(reply, customer === null ? 'A valid token is required' : 'The token is not valid');
+      request.customer = customer;
+      return undefined;
+    },
+    async checkStore(request, reply) {
+      const { storeUuid } = request.params as { storeUuid?: string };
+      return storeUuid === options.storeUuid ? undefined : notFound(reply, 'Unknown store');
+    },
+  };
+}
