@@ -5,7 +5,7 @@ test.describe('the app starts in a desktop browser', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('banner').getByText('Login', { exact: true })).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -20,7 +20,7 @@ test.describe('the app starts in a desktop browser', () => {
     await configAsked;
     await page.waitForLoadState('networkidle');
     await expect(page.locator('ion-nav')).toBeAttached();
-    await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
+    await expect(page.getByRole('banner').getByText('Login', { exact: true })).toHaveCount(0);
     expect(backend).toEqual([]);
   });
 });
