@@ -71,7 +71,10 @@ export function customerRoutes(ctx: Context) {
 
   return async function routes(app: FastifyInstance) {
     const auth = { onRequest: [ctx.checkStore, ctx.requireCustomer] };
-    interface Params { contactUuid: string; addressUuid?: string }
+    interface Params {
+      contactUuid: string;
+      addressUuid?: string;
+    }
 
     app.get('/store/:storeUuid/customers', { ...auth, schema: { params: storeParams } }, async (request) => {
       const c = request.customer!;
