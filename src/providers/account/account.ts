@@ -1,4 +1,27 @@
+import { HttpParams } from '@angular/common/http';
 import { Injectable } from '@angular/core';
+import { Customer } from '../../models/customer';
+import { DataProvider } from '../data/data';
+import { isRecord, restClient, segment } from '../product/rest-client';
 
+/** The logged-in customer's account; nothing is cached. */
 @Injectable()
-export class AccountProvider {}
+export class AccountProvider extends DataProvider {
+  constructor() {
+    super('customers');
+  }
+
+  /** The customer record; undefined when the request failed or answered no record. */
+  async getAccount(): Promise<Customer | undefined> {
+    const customer = await restClient(this.auth).get('customers');
+    return isRecord(customer) ? (customer as Customer) : undefined;
+  }
+
+  /** Sends the phone number and e-mail address of the record's contact details; true when the backend took them. */
+  async updateAccount(account: Customer): Promise<boolean> {
+    const details = account.contact_details;
+    if (!details?.uuid) return false;
+    const form = new HttpParams().append('phonenumber', details.phone ?? '').append('mailaddress', details.mail ?? '');
+    return (await restClient(this.auth).put(`contactdetails/${segment(details.uuid)}`, form)) !== undefined;
+  }
+}

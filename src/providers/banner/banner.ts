@@ -1,4 +1,16 @@
 import { Injectable } from '@angular/core';
+import { Banner } from '../../models/category';
+import { DataProvider } from '../data/data';
+import { recordList, restClient } from '../product/rest-client';
 
 @Injectable()
-export class BannerProvider {}
+export class BannerProvider extends DataProvider {
+  constructor() {
+    super('banners');
+  }
+
+  /** The home screen's banners; undefined when the request failed or answered no list. */
+  async getBanners(): Promise<Banner[] | undefined> {
+    return recordList<Banner>(await restClient(this.auth).get('banners'));
+  }
+}

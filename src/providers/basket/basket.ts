@@ -1,4 +1,165 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { OrderLine } from '../../models/order';
+import { LogProvider } from '../log/log';
+import { priceExcludingVat } from '../product/price';
+import { ProductLookup, ProductProvider } from '../product/product';
+import { KeyValueStore } from '../storage/key-value-store';
+import { BasketItem, storedLines } from './basket-item';
 
+export type { BasketItem } from './basket-item';
+
+export const BASKET_KEY = 'BASKET';
+
+/**
+ * The basket: product ids with quantities, kept under "BASKET" so that it survives a restart, with
+ * the units (`subTotal`) and the value excluding VAT at current prices (`subPrice`).
+ */
 @Injectable()
-export class BasketProvider {}
+export class BasketProvider {
+  private readonly store = inject(KeyValueStore);
+  private readonly products = inject(ProductProvider);
+  private readonly log = inject(LogProvider);
+
+  basket: BasketItem[] = [];
+  subTotal = 0;
+  subPrice = 0;
+
+  /** Completes once the stored basket has been read; every change waits for it, so none is lost to the read. */
+  readonly ready: Promise<void>;
+
+  private priceRun = 0;
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor() {
+    this.ready = this.load();
+  }
+
+  getProductQuantity(productId: string): number {
+    return this.basket.find((line) => line.productId === productId)?.quantity ?? 0;
+  }
+
+  /** One order line per basket line, in basket order, those with quantity 0 included. */
+  getOrderLines(): OrderLine[] {
+    return this.basket.map(({ productId, quantity }) => ({ product_id: productId, quantity }));
+  }
+
+  increaseProductQuantity(productId: string): Promise<void> {
+    return this.change(() => {
+      this.getBasketItem(productId).quantity += 1;
+    });
+  }
+
+  /** Takes one unit off, never going below 0; a product at 0 or without a line is left alone. */
+  decreaseProductQuantity(productId: string): Promise<void> {
+    return this.change(() => {
+      const line = this.basket.find((item) => item.productId === productId);
+      if (!line || line.quantity <= 0) return false;
+      line.quantity = Math.max(0, line.quantity - 1);
+      return true;
+    });
+  }
+
+  /** Sets a quantity of 0 or more; anything else is ignored. A line set to 0 stays in the basket. */
+  setProductQuantity(productId: string, quantity: number): Promise<void> {
+    if (!Number.isFinite(quantity) || quantity < 0) return Promise.resolve();
+    return this.change(() => {
+      this.getBasketItem(productId).quantity = quantity;
+    });
+  }
+
+  removeBasketItem(productId: string): Promise<void> {
+    return this.change(() => {
+      this.basket = this.basket.filter((line) => line.productId !== productId);
+    });
+  }
+
+  clearBasket(): Promise<void> {
+    return this.change(() => {
+      this.basket = [];
+    });
+  }
+
+  /** Recomputes both totals; `subTotal` at once, `subPrice` when the product requests are done. */
+  update(): void {
+    void this.updatePriceSubtotal();
+    this.updateSubtotal();
+  }
+
+  updateSubtotal(): void {
+    this.subTotal = this.basket.reduce((sum, line) => sum + line.quantity, 0);
+  }
+
+  /** Sums price × quantity with one product request per line; only the latest recomputation sets `subPrice`. */
+  async updatePriceSubtotal(): Promise<void> {
+    const run = ++this.priceRun;
+    let sum = 0;
+    for (const line of [...this.basket]) {
+      const lookup = await this.lookup(line.productId);
+      if (run !== this.priceRun) return;
+      if (lookup.state === 'found') sum += priceExcludingVat(lookup.product) * line.quantity;
+      // Only a product the backend no longer has leaves the basket; a failed request keeps the line.
+      else if (lookup.state === 'gone') this.drop(line.productId);
+    }
+    this.subPrice = sum;
+  }
+
+  /** Completes when every write of the basket started so far has finished (or failed). */
+  whenStored(): Promise<void> {
+    return this.writes;
+  }
+
+  private async load(): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = await this.store.get(BASKET_KEY);
+    } catch {
+      this.log.write('The basket could not be read; it starts empty');
+      return;
+    }
+    if (stored === null || stored === undefined) return;
+    this.basket = storedLines(stored);
+    this.update();
+  }
+
+  // Runs after the stored basket has been read, in the order the changes were asked for;
+  // a change that reports false changed nothing and is neither stored nor totalled.
+  private async change(apply: () => boolean | void): Promise<void> {
+    await this.ready;
+    if (apply() === false) return;
+    this.save();
+    this.update();
+    await this.writes;
+  }
+
+  private getBasketItem(productId: string): BasketItem {
+    let line = this.basket.find((item) => item.productId === productId);
+    if (!line) {
+      line = { productId, quantity: 0 };
+      this.basket.push(line);
+    }
+    return line;
+  }
+
+  private drop(productId: string): void {
+    this.basket = this.basket.filter((line) => line.productId !== productId);
+    this.save();
+    this.updateSubtotal();
+  }
+
+  // Writes go out one after another so that the store ends with the latest list; a failed write
+  // leaves the basket in memory as it is, and the next write carries every line.
+  private save(): void {
+    const lines = this.basket.map(({ productId, quantity }) => ({ productId, quantity }));
+    this.writes = this.writes
+      .then(() => this.store.set(BASKET_KEY, lines))
+      .catch(() => this.log.write('The basket could not be stored'));
+  }
+
+  private async lookup(productId: string): Promise<ProductLookup> {
+    try {
+      return await this.products.lookupProduct(productId);
+    } catch {
+      return { state: 'failed' };
+    }
+  }
+}

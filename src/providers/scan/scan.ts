@@ -1,4 +1,78 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Product } from '../../models/product';
+import { AlertProvider } from '../alert/alert';
+import { ProductProvider } from '../product/product';
+import { BARCODE_SCANNER, ScannerSettings } from './barcode-scanner';
 
+/** The two dialogs of the scan. */
+export interface ScanAlerts {
+  simple(title: string, message: string): unknown;
+  error(message: string): unknown;
+}
+
+export const SCAN_FAILED = 'The barcode scan failed';
+
+/** Finds a product by the barcode that the camera reads, and tells the user when none is found. */
 @Injectable()
-export class ScanProvider {}
+export class ScanProvider {
+  private readonly scanner = inject(BARCODE_SCANNER);
+  private readonly products = inject(ProductProvider);
+  private readonly alerts = inject(AlertProvider) as ScanAlerts;
+  private readonly translate = inject(TranslateService);
+
+  /**
+   * Starts a scan and returns at once; the handler runs once, only when a product is found.
+   * The promise completes when the scan and its dialogs are done; it rejects only if the handler throws.
+   */
+  findProduct(handler: (product: Product) => void): Promise<void> {
+    return this.run(handler);
+  }
+
+  settings(): ScannerSettings {
+    return {
+      camera: 'back',
+      showFlipCameraButton: false,
+      showTorchButton: false,
+      torchOn: false,
+      prompt: this.translate.instant('BARCODE.SCAN_MESSAGE') as string,
+      resultDisplayDuration: 0,
+      orientation: 'portrait',
+      disableAnimations: false,
+      disableSuccessBeep: true,
+    };
+  }
+
+  private async run(handler: (product: Product) => void): Promise<void> {
+    let found: Product | undefined;
+    try {
+      const outcome = await this.scanner.scan(this.settings());
+      // An empty code would ask for the whole catalogue; treat it as nothing read.
+      if (outcome.cancelled || !outcome.text) return;
+      const products = await this.products.getProducts({ barcode: outcome.text });
+      found = products[0];
+      if (!found) {
+        await this.alerts.simple('BARCODE.NOT_FOUND_TITLE', 'BARCODE.NOT_FOUND_MESSAGE');
+        return;
+      }
+    } catch (error) {
+      await this.showError(error);
+      return;
+    }
+    handler(found);
+  }
+
+  private async showError(error: unknown): Promise<void> {
+    const message =
+      error instanceof Error && error.message
+        ? error.message
+        : typeof error === 'string' && error
+          ? error
+          : SCAN_FAILED;
+    try {
+      await this.alerts.error(message);
+    } catch {
+      // Nothing more can be shown.
+    }
+  }
+}

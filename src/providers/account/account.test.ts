@@ -1,0 +1,46 @@
+import { HttpParams } from '@angular/common/http';
+import { Customer } from '../../models/customer';
+import { FakeRest, useFakes } from '../product/rest-client.fake';
+import { AccountProvider } from './account';
+
+describe('AccountProvider', () => {
+  it.each([
+    ['a record', { status: 200, value: { uuid: 'c1', is_active: 1 } }, { uuid: 'c1', is_active: 1 }],
+    ['a list', { status: 200, value: [{ uuid: 'c1' }] }, undefined],
+    ['a text', { status: 200, value: 'oops' }, undefined],
+    ['a 401', { status: 401 }, undefined],
+  ])('reads the account answered with %s', async (_, answer, expected) => {
+    const rest = new FakeRest();
+    rest.answer = () => answer;
+    useFakes(rest);
+    expect(await new AccountProvider().getAccount()).toEqual(expected);
+    expect(rest.calls).toEqual([{ method: 'GET', route: 'customers', params: undefined }]);
+  });
+
+  it('sends only the phone number and e-mail address, URL-encoded, to the contact details', async () => {
+    const rest = new FakeRest();
+    rest.answer = () => ({ status: 200, value: {} });
+    useFakes(rest);
+    const account: Customer = {
+      first_name: 'Changed',
+      prefered_language: 'nl',
+      contact_details: { uuid: 'cd1', phone: '+31 6 1234', mail: 'a+b@example.test' },
+    };
+    expect(await new AccountProvider().updateAccount(account)).toBe(true);
+    const [call] = rest.calls;
+    expect([call.method, call.route]).toEqual(['PUT', 'contactdetails/cd1']);
+    const form = call.body as HttpParams;
+    expect(form).toBeInstanceOf(HttpParams);
+    expect(form.keys()).toEqual(['phonenumber', 'mailaddress']);
+    expect([form.get('phonenumber'), form.get('mailaddress')]).toEqual(['+31 6 1234', 'a+b@example.test']);
+  });
+
+  it('answers no for a refused update, and sends nothing without contact details', async () => {
+    const rest = new FakeRest();
+    useFakes(rest);
+    const accounts = new AccountProvider();
+    expect(await accounts.updateAccount({ contact_details: { uuid: 'cd1' } })).toBe(false);
+    expect(await accounts.updateAccount({})).toBe(false);
+    expect(rest.calls).toHaveLength(1);
+  });
+});

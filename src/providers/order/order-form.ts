@@ -1,0 +1,77 @@
+import { Address } from '../../models/address';
+import { Order } from '../../models/order';
+import { Product } from '../../models/product';
+
+/** An amount with exactly two decimals, rounded half away from zero on the exact double held (1.331 → "1.33"). */
+export function twoDecimals(amount: number): string {
+  // toFixed rounds the exact binary value, so 2.5 × 1.21 (just below 3.025) gives 3.02.
+  const text = Math.abs(amount).toFixed(2);
+  return amount < 0 && Number(text) !== 0 ? `-${text}` : text;
+}
+
+function hasPrice(product: Product | undefined): product is Product & {
+  price_excluding_vat: number;
+  price_including_vat: number;
+} {
+  const { price_excluding_vat: excluding, price_including_vat: including } = product ?? {};
+  return (
+    typeof excluding === 'number' &&
+    typeof including === 'number' &&
+    Number.isFinite(excluding) &&
+    Number.isFinite(including) &&
+    excluding !== 0 &&
+    including !== 0
+  );
+}
+
+function addressFields(index: number, type: string, address: Address): [string, string][] {
+  const field = (name: string): string => `addresses[${index}][${name}]`;
+  return [
+    [field('address_type'), type],
+    [field('city'), address.city ?? ''],
+    [field('country'), address.country ?? ''],
+    [field('number'), address.number ?? ''],
+    [field('zip_code'), address.zip_code ?? ''],
+    [field('street'), address.street ?? ''],
+  ];
+}
+
+/**
+ * The fields of the backend's order form, in order. `products` holds, at the index of each order
+ * line with a quantity above 0, that line's product as fetched just now; lines at 0 are left out
+ * and keep their index to themselves.
+ */
+export function orderFields(order: Order, products: readonly (Product | undefined)[]): [string, string][] {
+  const fields: [string, string][] = [['store_uuid', order.store_uuid ?? '']];
+  for (const name of ['customer_uuid', 'firstname', 'lastname', 'emailaddress', 'phonenumber'] as const) {
+    const value = order[name];
+    if (value) fields.push([name, value]);
+  }
+  fields.push(['payment_method_uuid', order.payment_method_uuid ?? '']);
+  fields.push(['delivery_method_uuid', order.delivery_method_uuid ?? '']);
+  if (order.deliveryAddress) fields.push(...addressFields(0, 'delivery', order.deliveryAddress));
+  if (order.invoiceAddress) fields.push(...addressFields(1, 'invoice', order.invoiceAddress));
+  fields.push(['remarks', order.remarks ?? '']);
+  (order.orderLines ?? []).forEach((line, index) => {
+    if (!(line.quantity > 0)) return;
+    const field = (name: string): string => `orderlines[${index}][${name}]`;
+    const product = products[index];
+    fields.push([field('quantity'), String(line.quantity)], [field('product_uuid'), line.product_id]);
+    if (hasPrice(product)) {
+      fields.push(
+        [field('price_inc_vat'), twoDecimals(product.price_including_vat)],
+        [field('price_ex_vat'), twoDecimals(product.price_excluding_vat)],
+      );
+    } else {
+      fields.push([field('price_inc_vat'), '0'], [field('price_ex_vat'), '0']);
+    }
+  });
+  return fields;
+}
+
+/** The order as the multipart form that the backend's order route takes. */
+export function orderForm(order: Order, products: readonly (Product | undefined)[]): FormData {
+  const form = new FormData();
+  for (const [name, value] of orderFields(order, products)) form.append(name, value);
+  return form;
+}

@@ -1,0 +1,37 @@
+import { Product } from '../../models/product';
+
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/** A price or rate as a number: texts with a decimal number (blanks allowed) convert, null and "" are 0, anything else NaN. */
+export function toDecimal(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (value === null || value === '') return 0;
+  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
+  return NaN;
+}
+
+/**
+ * Puts a product in its price form, in place: `price_excluding_vat` a number other than 0 and
+ * `price_including_vat` worked out from the VAT rate, or both null when the product has no price.
+ */
+export function normalisePrices(product: Product): Product {
+  const excluding = toDecimal(product.price_excluding_vat);
+  const vat = product.vat;
+  const rate = typeof vat === 'object' && vat !== null ? toDecimal(vat.value) : 0;
+  // A VAT record without a usable rate counts as no VAT rather than a price of NaN.
+  const including = Number.isFinite(rate) ? excluding * (rate / 100 + 1) : excluding;
+  if (excluding === 0 || !Number.isFinite(excluding) || !Number.isFinite(including)) {
+    product.price_excluding_vat = null;
+    product.price_including_vat = null;
+  } else {
+    product.price_excluding_vat = excluding;
+    product.price_including_vat = including;
+  }
+  return product;
+}
+
+/** The unit price excluding VAT of a normalised product, 0 when it has none. */
+export function priceExcludingVat(product: Product): number {
+  const price = product.price_excluding_vat;
+  return typeof price === 'number' && Number.isFinite(price) ? price : 0;
+}
