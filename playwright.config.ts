@@ -3,6 +3,7 @@ import { defineConfig } from '@playwright/test';
 const { ensureChromium } = require('./scripts/chromium.cjs') as { ensureChromium: () => string };
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
+const DEMO_PORT = PORT + 10;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,12 +34,25 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx tsx server/src/main.ts --port ${PORT} --db :memory: --test`,
-    url: `http://127.0.0.1:${PORT}/index.html`,
-    reuseExistingServer: !process.env['CI'],
-    timeout: 120_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  projects: [
+    { name: 'app', testIgnore: 'demo.test.ts' },
+    // The demo build runs with no backend at all, from a plain static server.
+    { name: 'demo', testMatch: 'demo.test.ts', use: { baseURL: `http://127.0.0.1:${DEMO_PORT}` } },
+  ],
+  webServer: [
+    {
+      command: `npx tsx server/src/main.ts --port ${PORT} --db :memory: --test`,
+      url: `http://127.0.0.1:${PORT}/index.html`,
+      reuseExistingServer: !process.env['CI'],
+      timeout: 120_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: `node scripts/serve-static.mjs dist/demo/browser ${DEMO_PORT}`,
+      url: `http://127.0.0.1:${DEMO_PORT}/index.html`,
+      reuseExistingServer: !process.env['CI'],
+      timeout: 60_000,
+    },
+  ],
 });

@@ -67,7 +67,11 @@ try {
   console.error(`\n${error.message}`);
   failedSteps.push('find Chromium');
 }
-if (chromium && run('build (browser)', npx, ['ng', 'build', '--configuration', 'browser'])) {
+if (
+  chromium &&
+  run('build (browser)', npx, ['ng', 'build', '--configuration', 'browser']) &&
+  run('build (demo)', npx, ['ng', 'build', '--configuration', 'demo'])
+) {
   run('browser tests', npx, ['playwright', 'test'], { CHROMIUM_PATH: chromium });
   suites.push(['browser', playwrightCounts(`${reports}/e2e.json`)]);
 } else {

@@ -17,8 +17,10 @@ import { MyOrdersPageModule } from '../pages/my-orders/my-orders.module';
 import { OrderPageModule } from '../pages/order/order.module';
 import { RegisterPageModule } from '../pages/register/register.module';
 import { SearchPageModule } from '../pages/search/search.module';
+import { BUILD } from '../config/build';
 import { PipesModule } from '../pipes/pipes.module';
 import { MyApp } from './app.component';
+import { DEMO_HTTP_FEATURES } from './demo-interceptor';
 import { setRegistry } from './registry';
 import { APP_SERVICES } from './services';
 
@@ -45,7 +47,8 @@ import { APP_SERVICES } from './services';
     // Without zone change detection Angular 21 runs zoneless, and async results never reach the screen.
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
-    provideHttpClient(),
+    // The demo build answers the requests of the services it keeps real from demo data.
+    provideHttpClient(...(BUILD.mock ? DEMO_HTTP_FEATURES : [])),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
