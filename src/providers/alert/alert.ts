@@ -1,4 +1,190 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { ActionSheetController, AlertController } from '@ionic/angular';
+import type { AlertButton, AlertInput } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 
+/** What a confirmed prompt hands its handler: each field's text under the field's name. */
+export type PromptValues = Record<string, string>;
+export type PromptHandler = (values: PromptValues) => void;
+
+interface PromptField {
+  name: string;
+  placeholder: string;
+  value: string;
+  type: 'number' | 'tel' | 'text';
+}
+
+/**
+ * Every dialog, prompt and action sheet of the app. Texts are looked up when the dialog opens, so
+ * a dialog follows the current language. A dialog closed other than by a button runs no handler.
+ */
 @Injectable()
-export class AlertProvider {}
+export class AlertProvider {
+  private readonly alertController = inject(AlertController);
+  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly translate = inject(TranslateService);
+
+  async languageActionSheet(handler: (language: string) => void): Promise<void> {
+    const t = await this.texts('ACCOUNT.CHANGE_LANGUAGE', 'LANGUAGE.EN', 'LANGUAGE.NL', 'GENERIC.CANCEL');
+    const sheet = await this.actionSheetController.create({
+      header: t['ACCOUNT.CHANGE_LANGUAGE'],
+      buttons: [
+        { text: t['LANGUAGE.EN'], handler: () => void handler('en') },
+        { text: t['LANGUAGE.NL'], handler: () => void handler('nl') },
+        { text: t['GENERIC.CANCEL'], role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** The message is shown as given: it is no key of the text tables. */
+  async error(errorMessage: string): Promise<void> {
+    const t = await this.texts('GENERIC.ERROR', 'GENERIC.DISSMISS');
+    await this.show(t['GENERIC.ERROR'], errorMessage, [{ text: t['GENERIC.DISSMISS'] }]);
+  }
+
+  /** Title and message are keys; a text that is no key shows unchanged. */
+  async simple(title: string, message: string): Promise<void> {
+    const t = await this.texts(title, message, 'GENERIC.DISSMISS');
+    await this.show(t[title], t[message], [{ text: t['GENERIC.DISSMISS'] }]);
+  }
+
+  async customButton(title: string, message: string, button: string): Promise<void> {
+    const t = await this.texts(title, message, button);
+    await this.show(t[title], t[message], [{ text: t[button] }]);
+  }
+
+  /** "Yes" runs the handler; "No" only closes. */
+  async cancelOrderPageAlert(handler: () => void): Promise<void> {
+    const t = await this.texts('ORDER.BACK_DIALOG_TITLE', 'ORDER.BACK_DIALOG_MESSAGE', 'GENERIC.YES', 'GENERIC.NO');
+    await this.show(t['ORDER.BACK_DIALOG_TITLE'], t['ORDER.BACK_DIALOG_MESSAGE'], [
+      { text: t['GENERIC.YES'], handler: () => void handler() },
+      { text: t['GENERIC.NO'], role: 'cancel' },
+    ]);
+  }
+
+  /** The quantity prompt; the keyboard opens at once. The typed text reaches the handler unchecked. */
+  async showPrompt(productName: string, currentValue: string, handler: PromptHandler): Promise<void> {
+    const alert = await this.prompt(
+      productName,
+      'BASKET.CUSTOM_QUANTITY_MESSAGE',
+      [{ name: 'quantity', placeholder: 'BASKET.QUANTITY', value: currentValue, type: 'number' }],
+      handler,
+      false,
+    );
+    alert.querySelector('input')?.focus();
+  }
+
+  async showCustomerNamePrompt(firstName: string, lastName: string, handler: PromptHandler): Promise<void> {
+    await this.prompt(
+      'ACCOUNT.EDIT_NAME_TITLE',
+      'ACCOUNT.EDIT_NAME_MESSAGE',
+      [
+        { name: 'first', placeholder: 'REGISTER.FIRST_NAME', value: firstName, type: 'text' },
+        { name: 'last', placeholder: 'REGISTER.LAST_NAME', value: lastName, type: 'text' },
+      ],
+      handler,
+    );
+  }
+
+  async showCustomerPhonePrompt(phone: string, handler: PromptHandler): Promise<void> {
+    await this.prompt(
+      'ACCOUNT.EDIT_PHONE_TITLE',
+      'ACCOUNT.EDIT_PHONE_MESSAGE',
+      [{ name: 'phone', placeholder: 'REGISTER.PHONE', value: phone, type: 'tel' }],
+      handler,
+    );
+  }
+
+  async showCustomerMailPrompt(mail: string, handler: PromptHandler): Promise<void> {
+    await this.prompt(
+      'ACCOUNT.EDIT_MAIL_TITLE',
+      'ACCOUNT.EDIT_MAIL_MESSAGE',
+      [{ name: 'mail', placeholder: 'REGISTER.MAIL', value: mail, type: 'text' }],
+      handler,
+    );
+  }
+
+  async showCustomerAddressPrompt(
+    address: string,
+    housenumber: string,
+    city: string,
+    zipcode: string,
+    country: string,
+    handler: PromptHandler,
+  ): Promise<void> {
+    await this.prompt(
+      'ACCOUNT.EDIT_ADDRESS_TITLE',
+      'ACCOUNT.EDIT_ADDRESS_MESSAGE',
+      [
+        { name: 'address', placeholder: 'REGISTER.ADDRESS', value: address, type: 'text' },
+        { name: 'housenumber', placeholder: 'REGISTER.HOUSE_NUMBER', value: housenumber, type: 'text' },
+        { name: 'city', placeholder: 'REGISTER.CITY', value: city, type: 'text' },
+        { name: 'zipcode', placeholder: 'REGISTER.ZIPCODE', value: zipcode, type: 'text' },
+        { name: 'country', placeholder: 'REGISTER.COUNTRY', value: country, type: 'text' },
+      ],
+      handler,
+    );
+  }
+
+  /** A prompt with Cancel and Done; `translateTitle` off for a title that is data (a product name). */
+  private async prompt(
+    title: string,
+    message: string,
+    fields: PromptField[],
+    handler: PromptHandler,
+    translateTitle = true,
+  ): Promise<HTMLIonAlertElement> {
+    const t = await this.texts(message, 'GENERIC.CANCEL', 'GENERIC.DONE', ...fields.map((field) => field.placeholder));
+    const header = translateTitle ? await this.text(title) : title;
+    const inputs: AlertInput[] = fields.map((field) => ({
+      name: field.name,
+      type: field.type,
+      value: field.value,
+      placeholder: t[field.placeholder],
+      // The placeholder vanishes once typed into; the label keeps the field named for screen readers.
+      attributes: { 'aria-label': t[field.placeholder] },
+    }));
+    return this.show(
+      header,
+      t[message],
+      [
+        { text: t['GENERIC.CANCEL'], role: 'cancel' },
+        { text: t['GENERIC.DONE'], handler: (values: PromptValues) => void handler(textValues(values)) },
+      ],
+      inputs,
+    );
+  }
+
+  private async show(
+    header: string,
+    message: string,
+    buttons: AlertButton[],
+    inputs?: AlertInput[],
+  ): Promise<HTMLIonAlertElement> {
+    const alert = await this.alertController.create({ header, message, buttons, inputs });
+    await alert.present();
+    return alert;
+  }
+
+  private async text(key: string): Promise<string> {
+    return (await this.texts(key))[key];
+  }
+
+  /** The translations of the keys in the current language; a text that is no key comes back unchanged. */
+  private async texts(...keys: string[]): Promise<Record<string, string>> {
+    const found = (await firstValueFrom(this.translate.get(keys))) as Record<string, unknown>;
+    const result: Record<string, string> = {};
+    for (const key of keys) result[key] = typeof found[key] === 'string' ? (found[key] as string) : key;
+    return result;
+  }
+}
+
+/** Field values as texts, also from a number field. */
+function textValues(values: unknown): PromptValues {
+  const result: PromptValues = {};
+  if (typeof values !== 'object' || values === null) return result;
+  for (const [name, value] of Object.entries(values)) result[name] = value == null ? '' : String(value);
+  return result;
+}

@@ -1,4 +1,175 @@
-import { Injectable } from '@angular/core';
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom, timeout, TimeoutError } from 'rxjs';
+import { AppConfig } from '../../config/app.config';
+import { REQUEST_TIMEOUT_MS } from '../../config/build';
+import { LogProvider } from '../log/log';
+import { LoginProvider } from '../login/login';
+import { HeadersBuilder } from './headers-builder';
 
+/** What a request answered: `value` only on success with a non-null JSON body; status 0 when no answer came. */
+export interface RestResult<T = unknown> {
+  value?: T;
+  status: number;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** A request that gave no usable value: its HTTP status (0 without an answer) and a short reason. */
+export class RestFailure {
+  constructor(
+    readonly status: number,
+    readonly reason: string,
+  ) {}
+}
+
+const TOKEN_EXPIRED = 'Token expired!';
+
+/**
+ * The one door to the company's backend. Adds the session token, sends credentials, reads JSON
+ * answers and turns a 401 into a logout. It never fails: after any failure it completes with no
+ * value, and the failure goes to the diagnostic log (route and status only).
+ */
 @Injectable()
-export class AuthProvider {}
+export class AuthProvider {
+  readonly login = inject(LoginProvider);
+  readonly http = inject(HttpClient);
+  readonly config = inject(AppConfig);
+  private readonly log = inject(LogProvider);
+
+  async get<T = unknown>(route: string, headers?: HttpHeaders, params?: HttpParams): Promise<T | undefined> {
+    return (await this.getResult<T>(route, headers, params)).value;
+  }
+
+  /** The same request as `get`, also telling the status, so callers can tell "gone" from "failed". */
+  getResult<T = unknown>(route: string, headers?: HttpHeaders, params?: HttpParams): Promise<RestResult<T>> {
+    return this.request<T>('GET', route, true, undefined, headers, params);
+  }
+
+  async post<T = unknown>(
+    route: string,
+    body: unknown,
+    headers?: HttpHeaders,
+    params?: HttpParams,
+    appendStoreId = true,
+  ): Promise<T | undefined> {
+    return (await this.request<T>('POST', route, appendStoreId, body, headers, params)).value;
+  }
+
+  async put<T = unknown>(
+    route: string,
+    body: unknown,
+    headers?: HttpHeaders,
+    params?: HttpParams,
+  ): Promise<T | undefined> {
+    return (await this.request<T>('PUT', route, true, body, headers, params)).value;
+  }
+
+  async delete<T = unknown>(route: string, headers?: HttpHeaders, params?: HttpParams): Promise<T | undefined> {
+    return (await this.request<T>('DELETE', route, true, undefined, headers, params)).value;
+  }
+
+  /** Store route, general route (only when `appendStoreId` is off), or the store root for an empty route. */
+  initUrl(route: string, appendStoreId = true): string {
+    const domain = this.config.domain ?? '';
+    const store = `${domain}/api/store/${this.config.companyId ?? ''}/`;
+    if (route === '') return store;
+    return appendStoreId ? store + route : `${domain}/api/${route}`;
+  }
+
+  /** The caller's headers plus the token, read afresh so that a request after a logout carries none. */
+  async initHeaders(headers?: HttpHeaders): Promise<HttpHeaders> {
+    const token = await this.login.getToken();
+    return new HeadersBuilder(headers).addAuth(token).build();
+  }
+
+  prepareParams(params?: HttpParams): HttpParams {
+    return params ?? new HttpParams();
+  }
+
+  /** The parsed answer, handed on also when its body reports a 401 (which logs out). */
+  handleResponse<T>(response: T, login: LoginProvider): T {
+    if (bodyStatus(response) === 401) {
+      this.log.write(TOKEN_EXPIRED);
+      this.logoutInBackground(login);
+    }
+    return response;
+  }
+
+  /** Logs the failure; a 401 also logs out. Always gives no value. */
+  handleError(error: unknown, login: LoginProvider, route = ''): undefined {
+    const failure = toFailure(error);
+    this.log.write(`Request ${route || '(store root)'} failed: ${failure.reason}, status ${failure.status}`);
+    if (failure.status === 401) {
+      this.log.write(TOKEN_EXPIRED);
+      this.logoutInBackground(login);
+    }
+    return undefined;
+  }
+
+  private async request<T>(
+    method: Method,
+    route: string,
+    appendStoreId: boolean,
+    body: unknown,
+    headers?: HttpHeaders,
+    params?: HttpParams,
+  ): Promise<RestResult<T>> {
+    let status = 0;
+    try {
+      const url = this.initUrl(route, appendStoreId);
+      const sent = await this.initHeaders(headers);
+      const answer = this.http
+        .request(method, url, {
+          body,
+          headers: sent,
+          params: this.prepareParams(params),
+          withCredentials: true,
+          observe: 'response',
+          responseType: 'text',
+        })
+        .pipe(timeout(REQUEST_TIMEOUT_MS));
+      const response: HttpResponse<string> = await firstValueFrom(answer);
+      status = response.status;
+      const value = parseBody(response);
+      return { value: this.handleResponse(value as T, this.login), status };
+    } catch (error) {
+      this.handleError(error, this.login, route);
+      return { status: error instanceof HttpErrorResponse ? error.status : status };
+    }
+  }
+
+  private logoutInBackground(login: LoginProvider): void {
+    // Nobody waits for this logout; a failed token removal is logged rather than left unhandled.
+    login.logout().catch(() => this.log.write('Logout after a refused request failed'));
+  }
+}
+
+/** The JSON value of a success answer; an empty, non-JSON or null body is a failure. */
+function parseBody(response: HttpResponse<string>): unknown {
+  const text = response.body ?? '';
+  if (text.trim() === '') throw new RestFailure(response.status, 'empty answer');
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new RestFailure(response.status, 'answer is no JSON');
+  }
+  if (value === null) throw new RestFailure(response.status, 'answer is null');
+  return value;
+}
+
+function bodyStatus(value: unknown): number | undefined {
+  if (typeof value !== 'object' || value === null || !('status' in value)) return undefined;
+  const status = (value as { status?: unknown }).status;
+  return status === 401 || status === '401' ? 401 : undefined;
+}
+
+function toFailure(error: unknown): RestFailure {
+  if (error instanceof RestFailure) return error;
+  if (error instanceof HttpErrorResponse) {
+    return new RestFailure(error.status, error.status === 0 ? 'no answer' : 'error status');
+  }
+  if (error instanceof TimeoutError) return new RestFailure(0, 'timed out');
+  return new RestFailure(0, 'request could not be made');
+}

@@ -1,4 +1,117 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { Company, CompanyConfig, Method } from '../../models/company';
+import { DataProvider } from '../data/data';
+import { LoginProvider } from '../login/login';
 
+export const NO_COMPANY_CONFIG = 'No company configuration is available';
+
+/** A flag of the record is yes only as 1, "1" or true; anything else, missing included, is no. */
+export function isFlagSet(value: unknown): boolean {
+  return value === 1 || value === '1' || value === true;
+}
+
+function isRecord(value: unknown): value is CompanyConfig {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * How this company's shop works, answered from the copy under "CompanyConfig"; the backend is
+ * asked only when there is no copy, and by the background refresh.
+ */
 @Injectable()
-export class CompanyConfigProvider {}
+export class CompanyConfigProvider extends DataProvider<CompanyConfig> {
+  readonly loginProvider = inject(LoginProvider);
+  /** A fetch for an empty cache, shared by the reads that overlap it (they would get the same record). */
+  private pending?: Promise<CompanyConfig | undefined>;
+
+  constructor() {
+    super('CompanyConfig');
+  }
+
+  /** The cached record, else the backend's (then cached); no value when neither can be had. */
+  async getCompanyConfig(): Promise<CompanyConfig | undefined> {
+    const cached = await this.readCache();
+    if (cached) return cached;
+    this.pending ??= this.fetchAndStore().finally(() => (this.pending = undefined));
+    return this.pending;
+  }
+
+  async getCompany(): Promise<Company | undefined> {
+    return (await this.record()).company;
+  }
+
+  async getDeliveryMethods(): Promise<Method[] | undefined> {
+    return (await this.record()).delivery_methods;
+  }
+
+  async getPaymentMethods(): Promise<Method[] | undefined> {
+    return (await this.record()).payment_methods;
+  }
+
+  async getTermsAndConditionsUrl(): Promise<string | undefined> {
+    return (await this.record()).terms_and_conditions_url ?? undefined;
+  }
+
+  async isRegistrationAllowed(): Promise<boolean> {
+    return isFlagSet((await this.record()).is_registration_allowed);
+  }
+
+  async isLoginRequired(): Promise<boolean> {
+    return isFlagSet((await this.record()).is_login_required);
+  }
+
+  /** A logged-in customer may always order; a guest as the company allows. */
+  async canSubmitOrder(): Promise<boolean> {
+    if (!this.loginProvider.isAnonymousSession) return true;
+    return isFlagSet((await this.record()).can_submit_order);
+  }
+
+  /** A logged-in customer always sees prices; a guest as the company allows. */
+  async canSeePrice(): Promise<boolean> {
+    if (!this.loginProvider.isAnonymousSession) return true;
+    return isFlagSet((await this.record()).can_see_price);
+  }
+
+  /** Starts a background refresh and returns at once; a failed refresh keeps the cached record. */
+  syncCompanyConfig(): void {
+    void this.fetch().then(async (record) => {
+      if (record) await this.writeCache(record);
+    });
+  }
+
+  private async record(): Promise<CompanyConfig> {
+    const record = await this.getCompanyConfig();
+    if (!record) throw new Error(NO_COMPANY_CONFIG);
+    return record;
+  }
+
+  private async fetchAndStore(): Promise<CompanyConfig | undefined> {
+    const record = await this.fetch();
+    // Not waited for: the caller has its answer whether or not the copy is written.
+    if (record) void this.writeCache(record);
+    return record;
+  }
+
+  private async fetch(): Promise<CompanyConfig | undefined> {
+    const value = await this.auth.get<unknown>('config');
+    return isRecord(value) ? value : undefined;
+  }
+
+  private async readCache(): Promise<CompanyConfig | undefined> {
+    try {
+      const result = await this.storage.get();
+      return result.available && isRecord(result.data) ? result.data : undefined;
+    } catch {
+      // An unreadable store is treated as an empty cache: the backend can still answer.
+      return undefined;
+    }
+  }
+
+  private async writeCache(record: CompanyConfig): Promise<void> {
+    try {
+      await this.storage.set(record);
+    } catch {
+      // The answer stands without a copy; the next read asks the backend again.
+    }
+  }
+}

@@ -1,4 +1,64 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 
+/** current ÷ total as a whole percentage, a half rounding up; 0 when there is no total to divide by. */
+export function progressPercentage(current: number, total: number): number {
+  const percentage = (current / total) * 100;
+  return Number.isFinite(percentage) ? Math.floor(percentage + 0.5) : 0;
+}
+
+/** The one blocking loading overlay; whoever starts it stops it on every outcome. */
 @Injectable()
-export class LoadingProvider {}
+export class LoadingProvider {
+  private readonly loadingController = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
+
+  /** The overlay that the last `start` created. */
+  loading?: HTMLIonLoadingElement;
+  // Set at once by `start`, so that a `stop` called before the overlay exists still reaches it.
+  private current?: Promise<HTMLIonLoadingElement | undefined>;
+
+  /** Shows the overlay with the text of `LOADING.<key>`; the empty key shows a spinner alone. */
+  async start(key: string): Promise<void> {
+    const created = this.create(key, this.current);
+    // A failed creation leaves no overlay to change or stop; the caller still learns of it.
+    this.current = created.catch(() => undefined);
+    await created;
+  }
+
+  async changeContent(key: string): Promise<void> {
+    const loading = await this.current;
+    if (loading) loading.message = await this.text(key);
+  }
+
+  async changeContentWithProgress(key: string, current: number, total: number): Promise<void> {
+    const loading = await this.current;
+    if (loading) loading.message = `${await this.text(key)} ${progressPercentage(current, total)}%`;
+  }
+
+  /** Dismisses the current overlay; before any `start` nothing happens, and a second `stop` shows nothing. */
+  async stop(): Promise<void> {
+    const loading = await this.current;
+    await loading?.dismiss();
+  }
+
+  private async create(
+    key: string,
+    earlier?: Promise<HTMLIonLoadingElement | undefined>,
+  ): Promise<HTMLIonLoadingElement | undefined> {
+    // Only one overlay is known at a time: an earlier one still shown would otherwise stay for good.
+    (await earlier)?.dismiss().catch(() => undefined);
+    const loading = await this.loadingController.create(key === '' ? {} : { message: await this.text(key) });
+    this.loading = loading;
+    await loading.present();
+    return loading;
+  }
+
+  private async text(key: string): Promise<string> {
+    const name = `LOADING.${key}`;
+    const found: unknown = await firstValueFrom(this.translate.get(name));
+    return typeof found === 'string' ? found : name;
+  }
+}

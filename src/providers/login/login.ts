@@ -1,4 +1,122 @@
-import { Injectable } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom, Observable, Subject, timeout } from 'rxjs';
+import { AppConfig } from '../../config/app.config';
+import { REQUEST_TIMEOUT_MS } from '../../config/build';
+import { Credentials, RegisterModel } from './credentials';
+import { TokenStore } from './token-store';
 
+const TOKEN_KEY = 'TOKEN';
+
+export type LoginEvent = 'LoggedOut';
+
+/**
+ * The login state: the session token in the protected store, the guest flag in memory, the
+ * "LoggedOut" events; and the three backend calls that work without a token. Unlike the REST
+ * client, those calls pass their failures on to the caller.
+ */
 @Injectable()
-export class LoginProvider {}
+export class LoginProvider {
+  readonly http = inject(HttpClient);
+  readonly config = inject(AppConfig);
+  /** Replaceable so that tests can stand in for the phone's secure store. */
+  tokenStore: TokenStore = inject(TokenStore, { optional: true }) ?? new TokenStore();
+
+  /** Set while a guest uses the app; every launch starts without it. */
+  isAnonymousSession = false;
+
+  private readonly loggedOut = new Subject<LoginEvent>();
+  readonly events: Observable<LoginEvent> = this.loggedOut.asObservable();
+
+  /** True once the token has been stored; no value when the backend handed out an empty token. */
+  async login(credentials?: Credentials): Promise<boolean | undefined> {
+    const form = new FormData();
+    if (credentials) {
+      form.append('store_uuid', this.config.companyId ?? '');
+      form.append('username', credentials.email);
+      form.append('password', credentials.password);
+    }
+    const token = textMember(await this.send('login', form), 'token');
+    if (token === '') return undefined;
+    this.isAnonymousSession = false;
+    await this.tokenStore.set(TOKEN_KEY, token);
+    return true;
+  }
+
+  /** True when the registration was accepted; the new customer then logs in with the new credentials. */
+  async register(model: RegisterModel): Promise<boolean> {
+    const form = new FormData();
+    form.append('username', model.email);
+    form.append('password', model.password);
+    form.append('first_name', model.firstname);
+    form.append('last_name', model.lastname);
+    form.append('store_uuid', this.config.companyId ?? '');
+    const token = textMember(await this.send('register', form), 'token');
+    if (token === '') return false;
+    this.logoutInBackground();
+    return true;
+  }
+
+  /** True when the backend accepted the request and sent the reset mail. */
+  async sendForgotPSWDMail(model: { email: string }): Promise<boolean> {
+    const form = new FormData();
+    form.append('username', model.email);
+    form.append('store_uuid', this.config.companyId ?? '');
+    const message = textMember(await this.send('forgotpassword', form), 'message');
+    if (!isResetAccepted(message)) return false;
+    this.logoutInBackground();
+    return true;
+  }
+
+  async startAnonymousSession(): Promise<void> {
+    this.isAnonymousSession = true;
+  }
+
+  /** A guest asks to log in: back to the login screen; a guest has no token to remove. */
+  async quitAnonymousSession(): Promise<void> {
+    this.isAnonymousSession = false;
+    this.raiseLoggedOut();
+  }
+
+  async isAuthenticated(): Promise<boolean> {
+    return (await this.getToken()) !== '';
+  }
+
+  /** The stored token, or the empty text when none is stored. */
+  async getToken(): Promise<string> {
+    const token = await this.tokenStore.get(TOKEN_KEY);
+    return typeof token === 'string' ? token : '';
+  }
+
+  /** Removes the token, then raises "LoggedOut"; a failed removal raises nothing. The guest flag stays. */
+  async logout(): Promise<void> {
+    await this.tokenStore.remove(TOKEN_KEY);
+    this.raiseLoggedOut();
+  }
+
+  protected raiseLoggedOut(): void {
+    this.loggedOut.next('LoggedOut');
+  }
+
+  /** Nobody waits for this logout; a failed removal must not surface as an unhandled rejection. */
+  private logoutInBackground(): void {
+    this.logout().catch(() => undefined);
+  }
+
+  private send(route: string, form: FormData): Promise<unknown> {
+    // An unanswered call would keep the login screen's overlay up for good, hence our own bound.
+    const answer = this.http.post(`${this.config.domain ?? ''}/api/${route}`, form).pipe(timeout(REQUEST_TIMEOUT_MS));
+    return firstValueFrom(answer);
+  }
+}
+
+/** The reset request counts as refused when the backend's message says so (case-sensitive on purpose). */
+export function isResetAccepted(message: string): boolean {
+  return !message.includes('not a valid') && !message.includes('error');
+}
+
+function textMember(answer: unknown, name: string): string {
+  const value = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)[name] : undefined;
+  if (typeof value !== 'string') throw new Error(`The answer holds no ${name} text`);
+  return value;
+}

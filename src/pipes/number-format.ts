@@ -1,0 +1,73 @@
+/**
+ * Number texts for money and quantities. Intl.NumberFormat rounds the shortest decimal form of a
+ * double (2.675 becomes 2.68), so the exact value held is rounded first and only then formatted.
+ */
+
+/** The number a formatter input stands for: a number, or a numeric text as some records carry; else none. */
+export function amountOf(value: unknown): number | undefined {
+  const amount = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof amount === 'number' && Number.isFinite(amount) ? amount : undefined;
+}
+
+/** The exact binary value of a finite double: mantissa × 2^exponent. */
+function decompose(value: number): { mantissa: bigint; exponent: number } {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, value);
+  const high = view.getUint32(0);
+  const biased = (high >>> 20) & 0x7ff;
+  const fraction = (BigInt(high & 0xfffff) << 32n) | BigInt(view.getUint32(4));
+  return biased === 0
+    ? { mantissa: fraction, exponent: -1074 }
+    : { mantissa: fraction | (1n << 52n), exponent: biased - 1075 };
+}
+
+/** Rounds the exact value of `value` to `decimals` places, a half away from zero (2.675 held as 2.67499… gives 2.67). */
+export function roundHalfAwayFromZero(value: number, decimals: number): number {
+  if (!Number.isFinite(value) || value === 0) return value === 0 ? 0 : value;
+  const { mantissa, exponent } = decompose(Math.abs(value));
+  if (exponent >= 0) return value;
+  const scaled = mantissa * 10n ** BigInt(decimals);
+  const divisor = 1n << BigInt(-exponent);
+  let units = scaled / divisor;
+  if (2n * (scaled % divisor) >= divisor) units += 1n;
+  if (units === 0n) return 0;
+  const magnitude = Number(`${units}e-${decimals}`);
+  return value < 0 ? -magnitude : magnitude;
+}
+
+/** The currency's usual number of decimals (2 for EUR and USD). */
+function currencyDecimals(locale: string | undefined, currency: string): number {
+  return new Intl.NumberFormat(locale, { style: 'currency', currency }).resolvedOptions().maximumFractionDigits ?? 2;
+}
+
+/**
+ * The money text: on iOS "€" and two decimals with a point, whatever the configuration says;
+ * elsewhere the locale's currency format.
+ */
+export function formatMoney(
+  amount: number,
+  locale: string | undefined,
+  currency: string | undefined,
+  ios: boolean,
+): string {
+  if (ios) return `€${roundHalfAwayFromZero(amount, 2).toFixed(2)}`;
+  try {
+    const code = currency ?? '';
+    const decimals = currencyDecimals(locale, code);
+    const rounded = roundHalfAwayFromZero(amount, decimals);
+    return new Intl.NumberFormat(locale, { style: 'currency', currency: code }).format(rounded);
+  } catch {
+    // A configuration without a valid locale or currency code still shows the amount.
+    return roundHalfAwayFromZero(amount, 2).toFixed(2);
+  }
+}
+
+/** The quantity text: the locale's decimal format, at most three decimals, no trailing zeros. */
+export function formatQuantity(quantity: number, locale: string | undefined): string {
+  const rounded = roundHalfAwayFromZero(quantity, 3);
+  try {
+    return new Intl.NumberFormat(locale, { maximumFractionDigits: 3 }).format(rounded);
+  } catch {
+    return String(rounded);
+  }
+}
