@@ -2,7 +2,7 @@ import { HttpParams } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Customer } from '../../models/customer';
 import { DataProvider } from '../data/data';
-import { isRecord, restClient, segment } from '../product/rest-client';
+import { isRecord, segment } from '../product/rest-client';
 
 /** The logged-in customer's account; nothing is cached. */
 @Injectable()
@@ -13,7 +13,7 @@ export class AccountProvider extends DataProvider {
 
   /** The customer record; undefined when the request failed or answered no record. */
   async getAccount(): Promise<Customer | undefined> {
-    const customer = await restClient(this.auth).get('customers');
+    const customer = await this.auth.get('customers');
     return isRecord(customer) ? (customer as Customer) : undefined;
   }
 
@@ -22,6 +22,6 @@ export class AccountProvider extends DataProvider {
     const details = account.contact_details;
     if (!details?.uuid) return false;
     const form = new HttpParams().append('phonenumber', details.phone ?? '').append('mailaddress', details.mail ?? '');
-    return (await restClient(this.auth).put(`contactdetails/${segment(details.uuid)}`, form)) !== undefined;
+    return (await this.auth.put(`contactdetails/${segment(details.uuid)}`, form)) !== undefined;
   }
 }

@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { Address } from '../../models/address';
 import { Guid } from '../../utils/guid';
 import { DataProvider } from '../data/data';
-import { restClient, segment } from '../product/rest-client';
+import { segment } from '../product/rest-client';
 
 type AddressField = 'zip_code' | 'city' | 'country' | 'number' | 'street';
 const FIELDS: AddressField[] = ['zip_code', 'city', 'country', 'number', 'street'];
@@ -42,7 +42,7 @@ export class AddressProvider extends DataProvider {
     }
     const form = new FormData();
     for (const [name, value] of addressFields(address, false)) form.append(name, value);
-    return (await restClient(this.auth).post(`contactdetails/${segment(contactDetailsId)}`, form)) !== undefined;
+    return (await this.auth.post(`contactdetails/${segment(contactDetailsId)}`, form)) !== undefined;
   }
 
   /** With a contact details id: true when the backend took the change. Without: nothing to send, no value. */
@@ -50,12 +50,12 @@ export class AddressProvider extends DataProvider {
     if (!contactDetailsId) return undefined;
     let form = new HttpParams();
     for (const [name, value] of addressFields(address, true)) form = form.append(name, value);
-    return (await restClient(this.auth).put(`contactdetails/${segment(contactDetailsId)}`, form)) !== undefined;
+    return (await this.auth.put(`contactdetails/${segment(contactDetailsId)}`, form)) !== undefined;
   }
 
   /** True when the backend deleted the address. */
   async deleteAddress(uuid: string, contactDetailsId: string): Promise<boolean> {
     const route = `contactdetails/${segment(contactDetailsId)}/address/${segment(uuid)}`;
-    return (await restClient(this.auth).delete(route)) !== undefined;
+    return (await this.auth.delete(route)) !== undefined;
   }
 }

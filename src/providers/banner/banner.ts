@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Banner } from '../../models/category';
 import { DataProvider } from '../data/data';
-import { recordList, restClient } from '../product/rest-client';
+import { recordList } from '../product/rest-client';
 
 @Injectable()
 export class BannerProvider extends DataProvider {
@@ -11,6 +11,6 @@ export class BannerProvider extends DataProvider {
 
   /** The home screen's banners; undefined when the request failed or answered no list. */
   async getBanners(): Promise<Banner[] | undefined> {
-    return recordList<Banner>(await restClient(this.auth).get('banners'));
+    return recordList<Banner>(await this.auth.get('banners'));
   }
 }

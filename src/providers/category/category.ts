@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Category } from '../../models/category';
 import { DataProvider } from '../data/data';
-import { recordList, restClient } from '../product/rest-client';
+import { recordList } from '../product/rest-client';
 
 export const CATEGORY_LIST_FAILED = 'The category list could not be loaded';
 
@@ -13,7 +13,7 @@ export class CategoryProvider extends DataProvider {
 
   /** All categories in the backend's order; undefined when the request failed or answered no list. */
   async getCategories(): Promise<Category[] | undefined> {
-    return recordList<Category>(await restClient(this.auth).get('categories'));
+    return recordList<Category>(await this.auth.get('categories'));
   }
 
   /** The category with that uuid from a fresh list, or undefined; rejects when the list cannot be loaded. */

@@ -1,4 +1,52 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable, Type } from '@angular/core';
+import { AccountPage } from '../../pages/account/account';
+import { BasketPage } from '../../pages/basket/basket';
+import { CategoryPage } from '../../pages/category/category';
+import { ContactPage } from '../../pages/contact/contact';
+import { HomePage } from '../../pages/home/home';
+import { CategoryProvider } from '../category/category';
+import { CompanyConfigProvider } from '../company-config/company-config';
+import { LoginProvider } from '../login/login';
+
+/** One side-menu entry: a screen to open, or (the guest's login entry) an action to run. */
+export interface NavigationEntry {
+  /** A text key for the fixed entries, the category's name for a category. */
+  title: string;
+  component?: Type<unknown>;
+  params: Record<string, unknown>;
+  function?: () => unknown;
+}
+
+export const CATEGORIES_UNAVAILABLE = 'The categories could not be loaded';
 
 @Injectable()
-export class NavigationListProvider {}
+export class NavigationListProvider {
+  private readonly categoryProvider = inject(CategoryProvider);
+  private readonly loginProvider = inject(LoginProvider);
+  private readonly companyConfigProvider = inject(CompanyConfigProvider);
+
+  /** The current side-menu entries; empty until the first build. */
+  pages: NavigationEntry[] = [];
+
+  /** Rebuilds the entries for the present login state; rejects when the categories cannot be had. */
+  async loadCategoryListItems(): Promise<void> {
+    const categories = await this.categoryProvider.getCategories();
+    if (!categories) throw new Error(CATEGORIES_UNAVAILABLE);
+    const pages: NavigationEntry[] = [{ title: 'HOME.TITLE', component: HomePage, params: {} }];
+    for (const category of categories) {
+      pages.push({ title: category.name ?? '', component: CategoryPage, params: { categoryId: category.uuid } });
+    }
+    pages.push({ title: 'FAVORITES.TITLE', component: CategoryPage, params: { favorites: true } });
+    if (await this.companyConfigProvider.canSubmitOrder()) {
+      pages.push({ title: 'BASKET.TITLE', component: BasketPage, params: {} });
+    }
+    // Read after both waits, so the entries match the login state at the end of the build.
+    const guest = this.loginProvider.isAnonymousSession;
+    if (!guest) pages.push({ title: 'ACCOUNT.TITLE', component: AccountPage, params: {} });
+    pages.push({ title: 'CONTACT.TITLE', component: ContactPage, params: {} });
+    if (guest) {
+      pages.push({ title: 'LOGIN.TITLE', params: {}, function: () => this.loginProvider.quitAnonymousSession() });
+    }
+    this.pages = pages;
+  }
+}

@@ -3,7 +3,7 @@ import { Order } from '../../models/order';
 import { Product } from '../../models/product';
 import { DataProvider } from '../data/data';
 import { ProductProvider } from '../product/product';
-import { recordList, restClient } from '../product/rest-client';
+import { recordList } from '../product/rest-client';
 import { orderForm } from './order-form';
 
 /** Sends orders to the backend and reads past ones back; nothing is cached. */
@@ -34,7 +34,7 @@ export class OrderProvider extends DataProvider {
         products.push(product);
       }
       const form = orderForm({ ...order, store_uuid: order.store_uuid || this.config.companyId }, products);
-      return (await restClient(this.auth).post('orders', form, undefined, undefined, false)) !== undefined;
+      return (await this.auth.post('orders', form, undefined, undefined, false)) !== undefined;
     } catch {
       return false;
     }
@@ -42,6 +42,6 @@ export class OrderProvider extends DataProvider {
 
   /** The customer's past orders as the backend answers them; undefined when the request failed. */
   async getSubmitted(): Promise<Order[] | undefined> {
-    return recordList<Order>(await restClient(this.auth).get('orders'));
+    return recordList<Order>(await this.auth.get('orders'));
   }
 }

@@ -4,7 +4,7 @@ import { Product } from '../../models/product';
 import { DataProvider } from '../data/data';
 import { By, Direction, Sorting } from '../sorting/sorting';
 import { normalisePrices } from './price';
-import { isRecord, recordList, restClient, segment } from './rest-client';
+import { isRecord, recordList, segment } from './rest-client';
 
 /** Options of a product list request; every field is optional. */
 export interface ProductQuery {
@@ -43,7 +43,7 @@ export class ProductProvider extends DataProvider {
   /** A page of products in the backend's order, each in its price form; rejects when no list came back. */
   async getProducts(query?: ProductQuery): Promise<Product[]> {
     const { route, params } = productRequest(query);
-    const products = recordList<Product>(await restClient(this.auth).get(route, undefined, params));
+    const products = recordList<Product>(await this.auth.get(route, undefined, params));
     if (!products) throw new Error(PRODUCT_LIST_FAILED);
     return products.map((product) => this.calculatePriceExcludingVat(product));
   }
@@ -56,7 +56,7 @@ export class ProductProvider extends DataProvider {
 
   /** Tells a product that the backend no longer has (404, or success without a record) from a failed request. */
   async lookupProduct(uuid: string): Promise<ProductLookup> {
-    const { status, value } = await restClient(this.auth).getResult(`products/${segment(uuid)}`);
+    const { status, value } = await this.auth.getResult(`products/${segment(uuid)}`);
     if (status >= 200 && status < 300) {
       return isRecord(value) ? { state: 'found', product: this.calculatePriceExcludingVat(value) } : { state: 'gone' };
     }

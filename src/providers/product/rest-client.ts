@@ -1,31 +1,9 @@
-import { HttpHeaders, HttpParams } from '@angular/common/http';
 import { AuthProvider } from '../auth/auth';
 
-/** What a request answered: `value` only on success with a non-null JSON body; status 0 when no answer came. */
-export interface RestResult<T = unknown> {
-  value?: T;
-  status: number;
-}
+export type { RestResult } from '../auth/auth';
 
-/** The operations of the authorised REST client that the data providers use. It never rejects. */
-export interface RestClient {
-  get<T = unknown>(route: string, headers?: HttpHeaders, params?: HttpParams): Promise<T | undefined>;
-  getResult<T = unknown>(route: string, headers?: HttpHeaders, params?: HttpParams): Promise<RestResult<T>>;
-  post<T = unknown>(
-    route: string,
-    body: unknown,
-    headers?: HttpHeaders,
-    params?: HttpParams,
-    appendStoreId?: boolean,
-  ): Promise<T | undefined>;
-  put<T = unknown>(route: string, body: unknown, headers?: HttpHeaders, params?: HttpParams): Promise<T | undefined>;
-  delete<T = unknown>(route: string, headers?: HttpHeaders, params?: HttpParams): Promise<T | undefined>;
-}
-
-/** The REST client seen through the operations above. */
-export function restClient(auth: AuthProvider): RestClient {
-  return auth as RestClient;
-}
+/** The operations of the authorised REST client that the data providers use; fakes implement these. */
+export type RestClient = Pick<AuthProvider, 'get' | 'getResult' | 'post' | 'put' | 'delete'>;
 
 /** A JSON object (not a list, not null): the shape of every backend record. */
 export function isRecord(value: unknown): value is Record<string, unknown> {

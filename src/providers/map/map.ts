@@ -1,0 +1,62 @@
+import { Injectable } from '@angular/core';
+import * as L from 'leaflet/dist/leaflet-src.esm.js';
+import { BUILD } from '../../config/build';
+
+/** A point on the earth, in degrees. */
+export interface MapPosition {
+  lat: number;
+  lng: number;
+}
+
+/** The only map type the app asks for. */
+export type MapType = 'roadmap';
+
+export interface MapOptions {
+  zoom: number;
+  center: MapPosition;
+  type: MapType;
+  /** Credit line for the tile source, in the current language. */
+  attribution?: string;
+}
+
+/** A map made by this port; screens hand it back and never reach inside. */
+export type MapHandle = L.Map;
+
+// An inline picture keeps the marker free of outside requests: Leaflet's default icon looks for
+// image files relative to its style sheet, which the bundler renames.
+const MARKER_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="25" height="41" viewBox="0 0 25 41" aria-hidden="true">' +
+  '<path d="M12.5 0C5.6 0 0 5.6 0 12.5 0 21.9 12.5 41 12.5 41S25 21.9 25 12.5C25 5.6 19.4 0 12.5 0z" ' +
+  'fill="#4e8ef7" stroke="#2f5fb0" stroke-width="1"/><circle cx="12.5" cy="12.5" r="5" fill="#fff"/></svg>';
+
+/** The map service of the contact screen, kept small so that tests can stand in for it. */
+@Injectable({ providedIn: 'root' })
+export class MapProvider {
+  /** Makes a map in the element, with road tiles from the build's tile address. */
+  makeMap(element: HTMLElement, options: MapOptions): MapHandle {
+    const map = L.map(element, { center: [options.center.lat, options.center.lng], zoom: options.zoom });
+    // No prefix: Leaflet's own credit links to an outside site.
+    map.attributionControl.setPrefix(false);
+    L.tileLayer(BUILD.mapTileUrl, { attribution: options.attribution ?? '', maxZoom: 19 }).addTo(map);
+    return map;
+  }
+
+  setCenter(map: MapHandle, position: MapPosition): void {
+    map.setView([position.lat, position.lng], map.getZoom(), { animate: false });
+  }
+
+  makePosition(lat: number, lng: number): MapPosition {
+    return { lat, lng };
+  }
+
+  /** A marker without title, text or action. */
+  placeMarker(map: MapHandle, position: MapPosition): void {
+    const icon = L.divIcon({ html: MARKER_SVG, className: 'map-marker', iconSize: [25, 41], iconAnchor: [12, 41] });
+    L.marker([position.lat, position.lng], { icon, interactive: false, keyboard: false }).addTo(map);
+  }
+
+  /** Lets go of the map and its listeners when its screen goes away. */
+  removeMap(map: MapHandle): void {
+    map.remove();
+  }
+}
