@@ -1,10 +1,152 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, inject, OnDestroy, viewChild } from '@angular/core';
+import {
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonMenuButton,
+  IonRow,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Address } from '../../models/address';
+import { Company } from '../../models/company';
+import { CompanyConfigProvider } from '../../providers/company-config/company-config';
+import { MapHandle, MapProvider } from '../../providers/map/map';
+import { PageBase } from '../page-base';
+import { BasketBarComponent } from '../shared/basket-bar/basket-bar';
+import {
+  joinParts,
+  mailtoHref,
+  mapPlacementOf,
+  postalCodeOf,
+  storeLocationsOf,
+  telHref,
+  textOf,
+} from './contact-details';
+
+/** How long the screen is given to be laid out before the map is made in it. */
+export const MAP_LAYOUT_DELAY_MS = 250;
 
 @Component({
   selector: 'page-contact',
   templateUrl: 'contact.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  styleUrl: 'contact.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonGrid,
+    IonRow,
+    IonCol,
+    TranslatePipe,
+    BasketBarComponent,
+  ],
 })
-export class ContactPage {}
+export class ContactPage extends PageBase implements AfterViewInit, OnDestroy {
+  company?: Company;
+  storeLocations: Address[] = [];
+  showPrice = false;
+  showOrder = false;
+  map?: MapHandle;
+
+  readonly textOf = textOf;
+  readonly joinParts = joinParts;
+  readonly postalCodeOf = postalCodeOf;
+  readonly telHref = telHref;
+  readonly mailtoHref = mailtoHref;
+  readonly hasPlacement = (company: Company): boolean => mapPlacementOf(company) !== undefined;
+
+  private readonly companyConfig = inject(CompanyConfigProvider);
+  private readonly mapProvider = inject(MapProvider);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
+  private laidOut = false;
+  private destroyed = false;
+  private layoutTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    super();
+    // Three independent answers, in any order; each sets only its own field.
+    void this.loadShowPrice();
+    void this.loadShowOrder();
+    void this.loadCompany();
+  }
+
+  ngAfterViewInit(): void {
+    this.layoutTimer = setTimeout(() => {
+      this.laidOut = true;
+      this.placeMap();
+    }, MAP_LAYOUT_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.layoutTimer);
+    if (this.map) this.mapProvider.removeMap(this.map);
+    this.map = undefined;
+  }
+
+  private async loadShowPrice(): Promise<void> {
+    try {
+      this.showPrice = (await this.companyConfig.canSeePrice()) === true;
+    } catch {
+      // No configuration to read: prices stay hidden.
+    }
+  }
+
+  private async loadShowOrder(): Promise<void> {
+    try {
+      this.showOrder = (await this.companyConfig.canSubmitOrder()) === true;
+    } catch {
+      // No configuration to read: no basket bar.
+    }
+  }
+
+  private async loadCompany(): Promise<void> {
+    let company: Company | undefined;
+    try {
+      company = await this.companyConfig.getCompany();
+    } catch {
+      return; // the spinner stays
+    }
+    if (this.destroyed || typeof company !== 'object' || company === null) return;
+    this.company = company;
+    this.storeLocations = storeLocationsOf(company);
+    // A record that comes after the layout wait still gets its map, once its area is on screen.
+    if (this.laidOut) {
+      this.changeDetector.detectChanges();
+      this.placeMap();
+    }
+  }
+
+  /** Makes the map once, when the screen has been laid out and the company has valid coordinates. */
+  private placeMap(): void {
+    if (this.map || this.destroyed || !this.laidOut) return;
+    const placement = mapPlacementOf(this.company);
+    const element = this.mapArea()?.nativeElement;
+    if (!placement || !element) return;
+    const maps = this.mapProvider;
+    const position = maps.makePosition(placement.lat, placement.lng);
+    try {
+      const map = maps.makeMap(element, {
+        zoom: placement.zoom,
+        center: position,
+        type: 'roadmap',
+        attribution: this.translate.instant('CONTACT.MAP_ATTRIBUTION'),
+      });
+      this.map = map;
+      maps.setCenter(map, position);
+      maps.placeMarker(map, position);
+    } catch {
+      // Without a working map the screen simply shows none.
+    }
+  }
+}

@@ -1,10 +1,66 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, input, OnInit } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Order, PastOrderLine } from '../../models/order';
+import { PipesModule } from '../../pipes/pipes.module';
+import { textOf } from '../contact/contact-details';
+import {
+  isShownAmount,
+  lineAmount,
+  methodNameOf,
+  orderDateOf,
+  orderLinesOf,
+  orderTotal,
+  streetLineOf,
+} from './order-summary';
 
 @Component({
   selector: 'page-my-order',
   templateUrl: 'my-order.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  styleUrl: 'my-order.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonNote,
+    TranslatePipe,
+    PipesModule,
+  ],
 })
-export class MyOrderPage {}
+export class MyOrderPage implements OnInit {
+  /** The past order, handed over by the order list. */
+  readonly order = input<Order>();
+  totalPrice = 0;
+  lines: PastOrderLine[] = [];
+
+  readonly isShownAmount = isShownAmount;
+  readonly lineAmount = lineAmount;
+  readonly methodNameOf = methodNameOf;
+  readonly orderDateOf = orderDateOf;
+  readonly streetLineOf = streetLineOf;
+  readonly textOf = textOf;
+
+  ngOnInit(): void {
+    this.totalPrice = orderTotal(this.order());
+    this.lines = orderLinesOf(this.order());
+  }
+}

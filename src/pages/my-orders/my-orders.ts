@@ -1,10 +1,60 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Order } from '../../models/order';
+import { OrderProvider } from '../../providers/order/order';
+import { MyOrderPage } from '../my-order/my-order';
+import { orderDateOf, pastOrdersOf } from '../my-order/order-summary';
 
 @Component({
   selector: 'page-my-orders',
   templateUrl: 'my-orders.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+  ],
 })
-export class MyOrdersPage {}
+export class MyOrdersPage {
+  /** The past orders in the backend's order; nothing before the answer or after a failed request. */
+  orders?: Order[];
+
+  readonly orderDateOf = orderDateOf;
+
+  private readonly orderProvider = inject(OrderProvider);
+  private readonly nav = inject(IonNav);
+
+  constructor() {
+    void this.load();
+  }
+
+  openOrder(order: Order): void {
+    void this.nav.push(MyOrderPage, { order });
+  }
+
+  private async load(): Promise<void> {
+    try {
+      this.orders = pastOrdersOf(await this.orderProvider.getSubmitted());
+    } catch {
+      // The list stays empty; nothing is reported.
+    }
+  }
+}

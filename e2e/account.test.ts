@@ -1,0 +1,177 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { loginAsSample } from './helpers';
+
+async function openAccount(page: Page): Promise<void> {
+  await loginAsSample(page);
+  await page.locator('ion-menu').getByText('My Account', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Jan Jansen' })).toBeVisible();
+}
+
+/** Drags a list row sideways with the mouse, as a finger would swipe it. */
+async function swipe(page: Page, row: Locator, direction: 'left' | 'right'): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const y = box.y + box.height / 2;
+  const from = direction === 'right' ? box.x + 40 : box.x + box.width - 40;
+  const to = direction === 'right' ? from + 200 : from - 200;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+const accountScreen = (page: Page) => page.locator('page-account');
+// The segment's host element takes the pointer, not the tab button inside its shadow root.
+const segment = (page: Page, name: string) =>
+  accountScreen(page).locator('ion-segment-button').filter({ hasText: name });
+const addressRow = (page: Page, text: string) =>
+  accountScreen(page).locator('ion-item-sliding').filter({ hasText: text });
+
+test.describe('the account screen', () => {
+  test('shows the customer with e-mail address, phone number and addresses per type', async ({ page }) => {
+    await openAccount(page);
+    const screen = accountScreen(page);
+    await expect(screen.getByText('jan.jansen@example.com')).toBeVisible();
+    await expect(screen.getByText('+31 6 12345678')).toBeVisible();
+
+    await expect(screen.getByText('Kerkstraat 14')).toBeVisible();
+    await expect(screen.getByText('1017 GB Amsterdam')).toBeVisible();
+    await expect(screen.getByText('NEDERLAND')).toBeVisible();
+    await expect(screen.getByText('Damrak 70')).toHaveCount(0);
+
+    let requests = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/api/')) requests += 1;
+    });
+    await segment(page, 'Invoice').click();
+    await expect(screen.getByText('Damrak 70')).toBeVisible();
+    await expect(screen.getByText('1012 LM Amsterdam')).toBeVisible();
+    await expect(screen.getByText('Kerkstraat 14')).toHaveCount(0);
+    await segment(page, 'Delivery').click();
+    await expect(screen.getByText('Kerkstraat 14')).toBeVisible();
+    expect(requests).toBe(0);
+
+    for (const name of ['Add Address', 'My Orders', 'Change Language', 'Logout']) {
+      await expect(screen.getByRole('button', { name })).toBeVisible();
+    }
+  });
+
+  test('a phone number changed through the swipe button and prompt is kept after a reload', async ({ page }) => {
+    await openAccount(page);
+    await swipe(page, accountScreen(page).locator('ion-item-sliding').filter({ hasText: '+31 6 12345678' }), 'right');
+    await accountScreen(page).getByRole('button', { name: 'Edit Phonenumber' }).click();
+
+    const prompt = page.locator('ion-alert');
+    await expect(prompt.getByText('Please enter your phonenumber')).toBeVisible();
+    await expect(prompt.getByPlaceholder('Phone')).toHaveValue('+31 6 12345678');
+    await prompt.getByPlaceholder('Phone').fill('+31 6 87654321');
+    const saved = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().includes('/contactdetails/'));
+    await prompt.getByRole('button', { name: 'Done' }).click();
+    await expect(accountScreen(page).getByText('+31 6 87654321')).toBeVisible();
+    expect((await saved).ok()).toBe(true);
+
+    await page.reload();
+    await page.locator('ion-menu').getByText('My Account', { exact: true }).click();
+    await expect(accountScreen(page).getByText('+31 6 87654321')).toBeVisible();
+    await expect(accountScreen(page).getByText('jan.jansen@example.com')).toBeVisible();
+  });
+
+  test('cancelling the e-mail prompt changes and sends nothing', async ({ page }) => {
+    await openAccount(page);
+    const updates: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT') updates.push(r.url());
+    });
+    await swipe(
+      page,
+      accountScreen(page).locator('ion-item-sliding').filter({ hasText: 'jan.jansen@example.com' }),
+      'right',
+    );
+    await accountScreen(page).getByRole('button', { name: 'Edit email' }).click();
+    const prompt = page.locator('ion-alert');
+    await prompt.getByPlaceholder('email').fill('someone@else.example');
+    await prompt.getByRole('button', { name: 'Cancel' }).click();
+    await expect(prompt).toHaveCount(0);
+    await expect(accountScreen(page).getByText('jan.jansen@example.com')).toBeVisible();
+    expect(updates).toEqual([]);
+  });
+
+  test('deleting an address removes it at once and for good', async ({ page }) => {
+    await openAccount(page);
+    await segment(page, 'Invoice').click();
+    await swipe(page, addressRow(page, 'Damrak 70'), 'left');
+    const deleted = page.waitForResponse((r) => r.request().method() === 'DELETE');
+    await accountScreen(page).getByRole('button', { name: 'Delete Address' }).click();
+    await expect(accountScreen(page).getByText('Damrak 70')).toHaveCount(0);
+    expect((await deleted).ok()).toBe(true);
+
+    // A new visit reads the addresses from the backend again.
+    await page.locator('ion-menu').getByText('Contact', { exact: true }).click();
+    await page.locator('ion-menu').getByText('My Account', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Jan Jansen' })).toBeVisible();
+    await segment(page, 'Invoice').click();
+    await expect(accountScreen(page).getByText('Damrak 70')).toHaveCount(0);
+    await segment(page, 'Delivery').click();
+    await expect(accountScreen(page).getByText('Kerkstraat 14')).toBeVisible();
+  });
+
+  test('an address whose deletion the backend refuses comes back', async ({ page }) => {
+    await openAccount(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/address/*', async (route) => {
+      if (route.request().method() !== 'DELETE') return route.continue();
+      await held;
+      await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"nope"}' });
+    });
+    await swipe(page, addressRow(page, 'Kerkstraat 14'), 'left');
+    await accountScreen(page).getByRole('button', { name: 'Delete Address' }).click();
+    await expect(accountScreen(page).getByText('Kerkstraat 14')).toHaveCount(0);
+    release();
+    await expect(accountScreen(page).getByText('Kerkstraat 14')).toBeVisible();
+  });
+
+  test('"Change Language" to Dutch switches every text at once', async ({ page }) => {
+    await openAccount(page);
+    const sent = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().includes('/contactdetails/'));
+    await accountScreen(page).getByRole('button', { name: 'Change Language' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Dutch' }).click();
+
+    await expect(page.getByText('Mijn Account', { exact: true }).first()).toBeVisible();
+    const screen = accountScreen(page);
+    await expect(screen.getByRole('tab', { name: 'Aflevering' })).toBeVisible();
+    await expect(screen.getByRole('tab', { name: 'Factuur' })).toBeVisible();
+    for (const name of ['Adres Toevoegen', 'Mijn Bestellingen', 'Wijzig Taal', 'Uitloggen']) {
+      await expect(screen.getByRole('button', { name })).toBeVisible();
+    }
+    await expect(page.locator('html')).toHaveAttribute('lang', 'nl');
+    expect((await sent).ok()).toBe(true);
+
+    // The swipe buttons are named in Dutch too.
+    await swipe(page, addressRow(page, 'Kerkstraat 14'), 'left');
+    await expect(screen.getByRole('button', { name: 'Verwijder Adres' })).toBeVisible();
+  });
+
+  test('"Logout" returns to the login screen', async ({ page }) => {
+    await openAccount(page);
+    await accountScreen(page).getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expect(page.locator('page-account')).toHaveCount(0);
+  });
+
+  test('"Add Address" opens the address editor, and the return shows the saved address', async ({ page }) => {
+    await openAccount(page);
+    await accountScreen(page).getByRole('button', { name: 'Add Address' }).click();
+    const editor = page.locator('page-address');
+    await expect(editor).toBeVisible();
+    await editor.getByLabel('Street').fill('Prinsengracht');
+    await editor.getByLabel('Housenumber').fill('263');
+    await editor.getByLabel('City').fill('Amsterdam');
+    await editor.getByLabel('Zipcode').fill('1016 gv');
+    await editor.getByLabel('Country').fill('Nederland');
+    await editor.getByRole('button', { name: 'SAVE' }).click();
+    await expect(accountScreen(page).getByText('Prinsengracht 263')).toBeVisible();
+    await expect(accountScreen(page).getByText('1016 GV Amsterdam')).toBeVisible();
+  });
+});
