@@ -1,10 +1,114 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject, input, OnInit } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Address } from '../../models/address';
+import { AccountProvider } from '../../providers/account/account';
+import { AddressProvider } from '../../providers/address/address';
+import { LoginProvider } from '../../providers/login/login';
+import { PageBase } from '../page-base';
+import { showFieldError } from '../register/field-error';
+import {
+  ADDRESS_FIELDS,
+  addressForm,
+  AddressForm,
+  AddressFieldName,
+  initialKinds,
+  saveAddress,
+  writeAddress,
+} from './address-save';
 
+/** Edits one address in place: a new one (delivery, invoice or both) or an existing one, which keeps its type. */
 @Component({
   selector: 'page-address',
   templateUrl: 'address.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  styleUrl: 'address.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonCheckbox,
+    FormsModule,
+    ReactiveFormsModule,
+    TranslatePipe,
+  ],
 })
-export class AddressPage {}
+export class AddressPage extends PageBase implements OnInit {
+  /** The record to edit; this very object changes as the user types. */
+  readonly address = input<Address>({});
+  /** The customer's contact details id, for updating an existing address; the checkout passes none. */
+  readonly contactDetailsId = input<string | undefined>(undefined);
+
+  delivery = false;
+  invoice = false;
+  newAddress = false;
+  submitAttempt = false;
+  isSaving = false;
+  form!: AddressForm;
+
+  readonly fields = ADDRESS_FIELDS;
+
+  private readonly accountProvider = inject(AccountProvider);
+  private readonly addressProvider = inject(AddressProvider);
+  private readonly loginProvider = inject(LoginProvider);
+  private readonly nav = inject(IonNav);
+
+  // The inputs are set before the first change detection, so the record is read here rather than in the constructor.
+  ngOnInit(): void {
+    const address = this.address() ?? {};
+    ({ delivery: this.delivery, invoice: this.invoice, newAddress: this.newAddress } = initialKinds(address));
+    this.form = addressForm(address);
+    this.form.valueChanges.subscribe(() => writeAddress(this.form, address));
+  }
+
+  showError(name: AddressFieldName): boolean {
+    return showFieldError(this.form.controls[name], this.submitAttempt);
+  }
+
+  /** Refuses while a field is empty or no type is ticked; otherwise saves and closes. A second tap waits. */
+  async save(): Promise<void> {
+    if (this.isSaving) return;
+    if (this.form.invalid || !(this.delivery || this.invoice)) {
+      this.submitAttempt = true;
+      return;
+    }
+    this.isSaving = true;
+    try {
+      const address = this.address() ?? {};
+      writeAddress(this.form, address);
+      const saved = await saveAddress(
+        address,
+        { delivery: this.delivery, invoice: this.invoice, contactDetailsId: this.contactDetailsId() },
+        {
+          isGuest: this.loginProvider.isAnonymousSession === true,
+          getAccount: () => this.accountProvider.getAccount(),
+          createAddress: (record, id) => this.addressProvider.createAddress(record, id),
+          updateAddress: (record, id) => this.addressProvider.updateAddress(record, id),
+        },
+      );
+      if (saved) await this.nav.pop();
+    } finally {
+      this.isSaving = false;
+    }
+  }
+}

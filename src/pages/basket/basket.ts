@@ -1,10 +1,124 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonSpinner,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { trashOutline } from 'ionicons/icons';
+import { Product } from '../../models/product';
+import { PipesModule } from '../../pipes/pipes.module';
+import { BasketProvider } from '../../providers/basket/basket';
+import { CompanyConfigProvider } from '../../providers/company-config/company-config';
+import { ProductProvider } from '../../providers/product/product';
+import { DetailPage } from '../detail/detail';
+import { OrderPage } from '../order/order';
+import { PageBase } from '../page-base';
+import { QuantityControlsComponent } from '../shared/quantity-controls/quantity-controls';
+import { basketProducts } from './basket-rows';
 
+/** The basket's lines with fresh product data, their quantities, and the way to the checkout. */
 @Component({
   selector: 'page-basket',
   templateUrl: 'basket.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  styleUrl: 'basket.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    IonThumbnail,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    IonFooter,
+    TranslatePipe,
+    PipesModule,
+    QuantityControlsComponent,
+  ],
 })
-export class BasketPage {}
+export class BasketPage extends PageBase {
+  products: Product[] = [];
+  /** Whether the list was empty when it was last loaded; decided only on entry. */
+  empty = true;
+  isBusy = true;
+  showPrice = false;
+
+  readonly basket = inject(BasketProvider);
+  private readonly productProvider = inject(ProductProvider);
+  private readonly companyConfigProvider = inject(CompanyConfigProvider);
+  private readonly nav = inject(IonNav);
+  private loadRun = 0;
+
+  constructor() {
+    super();
+    addIcons({ trashOutline });
+    void this.loadPriceVisibility();
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadRows();
+  }
+
+  /** Rebuilds the rows one product request after another; a later entry's load wins over an earlier one. */
+  async loadRows(): Promise<void> {
+    const run = ++this.loadRun;
+    this.isBusy = true;
+    this.products = [];
+    await this.basket.ready;
+    const rows = await basketProducts(this.basket, this.productProvider, { dropGone: true, withUnitsOnly: false });
+    if (run !== this.loadRun) return;
+    this.products = rows;
+    this.empty = rows.length === 0;
+    this.isBusy = false;
+  }
+
+  openDetail(product: Product): void {
+    void this.nav.push(DetailPage, { product });
+  }
+
+  trashProduct(product: Product): void {
+    this.products = this.products.filter((row) => row !== product);
+    if (product.uuid) void this.basket.removeBasketItem(product.uuid);
+  }
+
+  navigateOrder(): void {
+    void this.nav.push(OrderPage);
+  }
+
+  hasAmount(value: unknown): value is number {
+    return typeof value === 'number' && Number.isFinite(value) && value !== 0;
+  }
+
+  private async loadPriceVisibility(): Promise<void> {
+    try {
+      this.showPrice = await this.companyConfigProvider.canSeePrice();
+    } catch {
+      // Without the company configuration prices stay hidden.
+    }
+  }
+}

@@ -1,10 +1,352 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { AfterViewInit, Component, ElementRef, inject, OnDestroy, OnInit, viewChild } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { Browser } from '@capacitor/browser';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonNav,
+  IonRadio,
+  IonRadioGroup,
+  IonSegment,
+  IonSegmentButton,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  ToastController,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Address } from '../../models/address';
+import { Method } from '../../models/company';
+import { Product } from '../../models/product';
+import { PipesModule } from '../../pipes/pipes.module';
+import { AccountProvider } from '../../providers/account/account';
+import { AddressProvider } from '../../providers/address/address';
+import { BasketProvider } from '../../providers/basket/basket';
+import { CompanyConfigProvider } from '../../providers/company-config/company-config';
+import { LoginProvider } from '../../providers/login/login';
+import { OrderProvider } from '../../providers/order/order';
+import { ProductProvider } from '../../providers/product/product';
+import { AddressPage } from '../address/address';
+import { basketProducts } from '../basket/basket-rows';
+import { HomePage } from '../home/home';
+import { PageBase } from '../page-base';
+import { showFieldError } from '../register/field-error';
+import {
+  buildOrder,
+  CUSTOMER_STEPS,
+  firstAddresses,
+  GUEST_STEPS,
+  guestDetailsForm,
+  GuestDetailsForm,
+  guestDetailsOf,
+  missingAddress,
+  Step,
+  termsAddress,
+} from './checkout';
+import { clearLeaveGuard, setLeaveGuard } from './leave-guard';
+import { calculateVats, hasPrice, lineTotal, OrderTotals } from './vat-lines';
 
+const STEP_LABELS: Record<Step, string> = {
+  delivery: 'ORDER.DELIVERY',
+  userDetails: 'ORDER.USER_DETAILS',
+  payment: 'ORDER.PAYMENT',
+  confirmation: 'ORDER.CONFIRMATION',
+};
+
+/** The checkout: delivery, a guest's details, payment and confirmation, only ever forwards. */
 @Component({
   selector: 'page-order',
   templateUrl: 'order.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  styleUrl: 'order.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonInput,
+    IonTextarea,
+    IonCheckbox,
+    IonButton,
+    IonFooter,
+    FormsModule,
+    ReactiveFormsModule,
+    TranslatePipe,
+    PipesModule,
+  ],
 })
-export class OrderPage {}
+export class OrderPage extends PageBase implements OnInit, AfterViewInit, OnDestroy {
+  step: Step = 'delivery';
+  readonly isAnonymousUser: boolean;
+  /** The guest details form; guests only. */
+  readonly registerForm?: GuestDetailsForm;
+  submitAttempt = false;
+
+  addresses: Address[] = [];
+  liveryAddress = '';
+  invoiceAddress = '';
+  deliveryMethods: Method[] = [];
+  deliveryMethod = '';
+  /** The delivery methods have been answered (or could not be); the delivery address list waits for it. */
+  deliveryMethodsSettled = false;
+  paymentMethods: Method[] = [];
+  paymentMethod = '';
+  TermsAndConditionsUrl = '';
+  showPrice = false;
+  /** The screen may be left without asking. */
+  canLeave = false;
+  addingAddress = false;
+
+  products: Product[] = [];
+  arePricesAvailable = true;
+  totals?: OrderTotals;
+  remarks = '';
+  isTermsAccepted = false;
+  isConfirmButtonEnabled = true;
+
+  readonly steps: readonly Step[];
+  readonly stepLabels = STEP_LABELS;
+  readonly lineTotal = lineTotal;
+
+  readonly basket = inject(BasketProvider);
+  private readonly productProvider = inject(ProductProvider);
+  private readonly accountProvider = inject(AccountProvider);
+  private readonly addressProvider = inject(AddressProvider);
+  private readonly companyConfigProvider = inject(CompanyConfigProvider);
+  private readonly orderProvider = inject(OrderProvider);
+  private readonly toastController = inject(ToastController);
+  private readonly nav = inject(IonNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly backButtons = viewChild.required<string, ElementRef<HTMLElement>>('backButtons', {
+    read: ElementRef,
+  });
+
+  constructor() {
+    super();
+    this.isAnonymousUser = inject(LoginProvider).isAnonymousSession === true;
+    this.steps = this.isAnonymousUser ? GUEST_STEPS : CUSTOMER_STEPS;
+    if (this.isAnonymousUser) this.registerForm = guestDetailsForm();
+    setLeaveGuard(this.host.nativeElement, () => this.ionViewCanLeave());
+    void this.loadAddresses();
+    void this.loadCompanyConfig();
+  }
+
+  ngOnInit(): void {
+    void this.loadLines();
+  }
+
+  ngAfterViewInit(): void {
+    // ion-back-button pops its navigator itself; stopping its click before it gets there puts the
+    // leave guard in between.
+    this.backButtons().nativeElement.addEventListener('click', (event) => this.onHeaderBack(event), true);
+  }
+
+  ngOnDestroy(): void {
+    clearLeaveGuard(this.host.nativeElement);
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.addingAddress) return;
+    this.addingAddress = false;
+    void this.loadAddresses();
+  }
+
+  /**
+   * The leave guard, asked by every way out: allows the address editor on top and a finished
+   * order; otherwise asks "Do you want to cancel this order?", whose "Yes" leaves.
+   */
+  async ionViewCanLeave(): Promise<boolean> {
+    if (this.addingAddress || this.canLeave) return true;
+    void this.alertProvider.cancelOrderPageAlert(() => {
+      this.canLeave = true;
+      void this.nav.pop();
+    });
+    return false;
+  }
+
+  /** Puts in the customer's addresses and chooses the first of each type again. */
+  async loadAddresses(): Promise<void> {
+    if (this.isAnonymousUser) {
+      // A new list each time, so that the filtered lists on screen are computed again.
+      this.addresses = [...this.addressProvider.getAddresses()];
+    } else {
+      const account = await this.accountProvider.getAccount();
+      const addresses = account?.contact_details?.addresses;
+      if (!Array.isArray(addresses)) return;
+      this.addresses = [...addresses];
+    }
+    const chosen = firstAddresses(this.addresses, this);
+    this.liveryAddress = chosen.liveryAddress;
+    this.invoiceAddress = chosen.invoiceAddress;
+  }
+
+  addAddress(): void {
+    this.addingAddress = true;
+    const address: Address = {};
+    void this.nav.push(AddressPage, { address });
+  }
+
+  continueToPayment(): void {
+    const missing = missingAddress(this.invoiceAddress, this.liveryAddress);
+    if (missing) {
+      const message =
+        missing === 'invoice'
+          ? 'ORDER.NO_INVOICE_ADDRESS_SELECTED_MESSAGE'
+          : 'ORDER.NO_DELIVERY_ADDRESS_SELECTED_MESSAGE';
+      void this.alertProvider.simple('ORDER.NO_ADDRESS_SELECTED_TITLE', message);
+      return;
+    }
+    if (this.step === 'delivery' && this.isAnonymousUser) {
+      this.step = 'userDetails';
+    } else if (this.step === 'userDetails') {
+      if (this.registerForm?.valid) this.step = 'payment';
+      else this.submitAttempt = true;
+    } else {
+      this.step = 'payment';
+    }
+  }
+
+  continueToConfirmation(): void {
+    this.step = 'confirmation';
+  }
+
+  showError(name: 'firstname' | 'lastname' | 'mail' | 'phone'): boolean {
+    const control = this.registerForm?.controls[name];
+    return !!control && showFieldError(control, this.submitAttempt);
+  }
+
+  async termsOfAgreement(): Promise<void> {
+    const url = termsAddress(this.TermsAndConditionsUrl);
+    if (!url) {
+      const toast = await this.toastController.create({
+        message: this.translate.instant('GENERIC.LICENSE_NONE'),
+        position: 'bottom',
+        duration: 3000,
+      });
+      await toast.present();
+      return;
+    }
+    try {
+      await Browser.open({ url });
+    } catch {
+      window.open(url, '_blank', 'noopener');
+    }
+  }
+
+  /** One order per tap: the button stays disabled until the backend has answered. */
+  async confirmOrder(): Promise<void> {
+    if (!this.isConfirmButtonEnabled) return;
+    this.isConfirmButtonEnabled = false;
+    if (!this.isTermsAccepted) {
+      void this.alertProvider.simple('ORDER.LICENSE_DIALOG_TITLE', 'ORDER.LICENSE_DIALOG_MESSAGE');
+      this.isConfirmButtonEnabled = true;
+      return;
+    }
+    let accepted = false;
+    try {
+      accepted = await this.submitOrder();
+    } catch {
+      accepted = false;
+    }
+    if (!accepted) {
+      this.isConfirmButtonEnabled = true;
+      return;
+    }
+    await this.basket.clearBasket();
+    this.canLeave = true;
+    await this.nav.setRoot(HomePage);
+    void this.alertProvider.customButton(
+      'ORDER.ORDER_PLACED_DIALOG_TITLE',
+      'ORDER.ORDER_PLACED_DIALOG_MESSAGE',
+      'GENERIC.OK',
+    );
+  }
+
+  /** Builds the order from the choices as they stand and sends it; true when the backend accepted it. */
+  async submitOrder(): Promise<boolean> {
+    let customerUuid: string | undefined;
+    if (!this.isAnonymousUser) {
+      customerUuid = (await this.accountProvider.getAccount())?.uuid;
+      if (!customerUuid) return false;
+    }
+    const order = buildOrder({
+      storeUuid: this.appConfig.companyId ?? '',
+      customerUuid,
+      guest: this.registerForm ? guestDetailsOf(this.registerForm) : undefined,
+      addresses: this.addresses,
+      liveryAddress: this.liveryAddress,
+      invoiceAddress: this.invoiceAddress,
+      deliveryMethod: this.deliveryMethod,
+      paymentMethod: this.paymentMethod,
+      orderLines: this.basket.getOrderLines(),
+      remarks: this.remarks ?? '',
+    });
+    return (await this.orderProvider.submitOrder(order)) === true;
+  }
+
+  private onHeaderBack(event: Event): void {
+    if (!(event.target instanceof Element) || !event.target.closest('ion-back-button')) return;
+    event.stopPropagation();
+    event.preventDefault();
+    void this.ionViewCanLeave().then((allowed) => allowed && this.nav.pop());
+  }
+
+  /** The lines and totals of the summary, once per visit; rows show as they arrive. */
+  private async loadLines(): Promise<void> {
+    await this.basket.ready;
+    const rows = await basketProducts(this.basket, this.productProvider, {
+      dropGone: false,
+      withUnitsOnly: true,
+      onRow: (product) => {
+        this.products = [...this.products, product];
+        if (!hasPrice(product)) this.arePricesAvailable = false;
+      },
+    });
+    this.totals = calculateVats(rows);
+  }
+
+  // The four questions go out at once; each answer sets only its own fields when it arrives.
+  private async loadCompanyConfig(): Promise<void> {
+    await Promise.all([
+      this.answer(this.companyConfigProvider.getPaymentMethods(), (methods) => {
+        this.paymentMethods = Array.isArray(methods) ? methods : [];
+        this.paymentMethod = this.paymentMethods[0]?.uuid ?? '';
+      }),
+      this.answer(this.companyConfigProvider.getDeliveryMethods(), (methods) => {
+        this.deliveryMethods = Array.isArray(methods) ? methods : [];
+        this.deliveryMethod = this.deliveryMethods[0]?.uuid ?? '';
+      }).finally(() => (this.deliveryMethodsSettled = true)),
+      this.answer(this.companyConfigProvider.getTermsAndConditionsUrl(), (url) => {
+        this.TermsAndConditionsUrl = typeof url === 'string' ? url : '';
+      }),
+      this.answer(this.companyConfigProvider.canSeePrice(), (canSee) => (this.showPrice = canSee === true)),
+    ]);
+  }
+
+  private async answer<T>(question: Promise<T>, take: (value: T) => void): Promise<void> {
+    try {
+      take(await question);
+    } catch {
+      // No company configuration: the defaults stay (no methods, no terms, no prices).
+    }
+  }
+}

@@ -67,6 +67,8 @@ describe('AlertProvider dialogs', () => {
     expect(shown[0]).toMatchObject({ header: 'No Internet', message: 'No internet connection detected.' });
     expect(texts(shown[0])).toEqual([dismiss]);
     expect(shown[0].buttons[0].handler).toBeUndefined();
+    // ion-alert throws on an absent list of inputs, so a dialog without fields passes an empty one.
+    expect(shown[0].inputs).toEqual([]);
   });
 
   it('simple translates keys and follows a change of language', async () => {

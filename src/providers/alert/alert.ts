@@ -161,7 +161,8 @@ export class AlertProvider {
     header: string,
     message: string,
     buttons: AlertButton[],
-    inputs?: AlertInput[],
+    // ion-alert cannot take an absent list of inputs.
+    inputs: AlertInput[] = [],
   ): Promise<HTMLIonAlertElement> {
     const alert = await this.alertController.create({ header, message, buttons, inputs });
     await alert.present();

@@ -1,0 +1,246 @@
+import { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { continueAsGuest, loginAsSample, STORE_UUID } from './helpers';
+
+interface Line {
+  productId: string;
+  quantity: number;
+}
+
+/** The uuid of the catalogue product with exactly this name. */
+async function productId(request: APIRequestContext, name: string): Promise<string> {
+  const answer = await request.get(`/api/api/store/${STORE_UUID}/products`, { params: { name } });
+  const products = (await answer.json()) as { uuid: string; name: string }[];
+  const product = products.find((entry) => entry.name === name);
+  expect(product, `no product named ${name}`).toBeDefined();
+  return product!.uuid;
+}
+
+/** Puts lines in the stored basket before the app starts, once per tab, as the basket keeps them. */
+async function seedBasket(page: Page, lines: Line[]): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('basket-seeded')) return;
+    sessionStorage.setItem('basket-seeded', '1');
+    localStorage.setItem('CapacitorStorage.BASKET', stored);
+  }, JSON.stringify(lines));
+}
+
+async function storedBasket(page: Page): Promise<Line[]> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.BASKET') ?? 'null') as Line[]);
+}
+
+async function openBasket(page: Page): Promise<void> {
+  await page.locator('ion-menu').getByText('Basket', { exact: true }).click();
+  await expect(page.locator('page-basket').getByRole('banner').getByText('Basket', { exact: true })).toBeVisible();
+}
+
+const ARABICA = 'Arabica Coffee Beans 250 g'; // 1.78 excluding VAT, 9 %
+const GLASS = 'Glass Cleaner Pro 5 l'; // 6.79, 21 %
+const NIETJES = 'Nietjes 24/6 per 10'; // 2.20, 21 %
+const ROOIBOS = 'Rooibos Vanille 250 g'; // no price
+
+test.describe('the basket screen', () => {
+  test('an empty basket says so, with neither totals nor order button', async ({ page }) => {
+    await loginAsSample(page);
+    await openBasket(page);
+    const basket = page.locator('page-basket');
+    await expect(basket.getByText('Your basket is empty')).toBeVisible();
+    await expect(basket.getByRole('button', { name: 'Place Order' })).toHaveCount(0);
+    await expect(basket.getByText('Total', { exact: true })).toHaveCount(0);
+  });
+
+  test('lists the lines in basket order with prices and totals; plus, minus and trash change the basket', async ({
+    page,
+    request,
+  }) => {
+    const lines = [
+      { productId: await productId(request, GLASS), quantity: 1 },
+      { productId: await productId(request, ARABICA), quantity: 2 },
+      { productId: await productId(request, NIETJES), quantity: 3 },
+    ];
+    await seedBasket(page, lines);
+    await loginAsSample(page);
+    await openBasket(page);
+    const basket = page.locator('page-basket');
+    const rows = basket.locator('ion-item-sliding');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(0)).toContainText(GLASS);
+    await expect(rows.nth(1)).toContainText(ARABICA);
+    await expect(rows.nth(2)).toContainText(NIETJES);
+    await expect(rows.nth(1)).toContainText('$1.78 exc. VAT');
+    await expect(rows.nth(1)).toContainText('$1.94 inc. VAT');
+    await expect(rows.nth(1).getByRole('button', { name: `Quantity of ${ARABICA}: 2` })).toBeVisible();
+    // 6.79 + 2 × 1.78 + 3 × 2.20 = 16.95, 6 units
+    const totals = basket.locator('ion-footer');
+    await expect(totals).toContainText('Total');
+    await expect(totals).toContainText('$16.95');
+    await expect(totals).toContainText('6');
+
+    await rows
+      .nth(0)
+      .getByRole('button', { name: `Decrease quantity of ${GLASS}` })
+      .click();
+    await expect(rows.nth(0).getByRole('button', { name: `Decrease quantity of ${GLASS}` })).toHaveCount(0);
+    await expect(rows.nth(0).getByRole('button', { name: `Increase quantity of ${GLASS}` })).toBeVisible();
+    await expect(totals).toContainText('$10.16');
+
+    await rows
+      .nth(1)
+      .getByRole('button', { name: `Increase quantity of ${ARABICA}` })
+      .click();
+    await expect(rows.nth(1).getByRole('button', { name: `Quantity of ${ARABICA}: 3` })).toBeVisible();
+    await expect(totals).toContainText('$11.94');
+
+    await rows
+      .nth(2)
+      .getByRole('button', { name: `Remove ${NIETJES} from the basket` })
+      .click();
+    await expect(rows).toHaveCount(2);
+    await expect(totals).toContainText('$5.34');
+    expect(await storedBasket(page)).toEqual([
+      { productId: lines[0].productId, quantity: 0 },
+      { productId: lines[1].productId, quantity: 3 },
+    ]);
+    await expect(basket).not.toContainText('NaN');
+  });
+
+  test('swiping a row uncovers a second trash button; trashing the last row keeps the screen until it is entered again', async ({
+    page,
+    request,
+  }) => {
+    await seedBasket(page, [{ productId: await productId(request, ARABICA), quantity: 1 }]);
+    await loginAsSample(page);
+    await openBasket(page);
+    const basket = page.locator('page-basket');
+    const row = basket.locator('ion-item-sliding').first();
+    await expect(row).toContainText(ARABICA);
+    const uncovered = row
+      .locator('ion-item-options')
+      .getByRole('button', { name: `Remove ${ARABICA} from the basket` });
+    // The swipe gesture is wired up a moment after the row shows; like a person, swipe again if it did not open.
+    await expect(async () => {
+      const box = (await row.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 - 240, box.y + box.height / 2, { steps: 12 });
+      await page.mouse.up();
+      await expect(uncovered).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await uncovered.click();
+    await expect(basket.locator('ion-item-sliding')).toHaveCount(0);
+    await expect(basket.getByRole('button', { name: 'Place Order' })).toHaveCount(0);
+    await expect(basket.getByText('Your basket is empty')).toHaveCount(0);
+    expect(await storedBasket(page)).toEqual([]);
+
+    await basket.getByRole('button', { name: 'Back' }).click();
+    await openBasket(page);
+    await expect(page.locator('page-basket').getByText('Your basket is empty')).toBeVisible();
+  });
+
+  test('drops a product the backend no longer has, and keeps a line whose request failed', async ({
+    page,
+    request,
+  }) => {
+    const failing = await productId(request, GLASS);
+    const lines = [
+      { productId: '00000000-0000-4000-8000-000000000000', quantity: 2 },
+      { productId: failing, quantity: 1 },
+      { productId: await productId(request, ARABICA), quantity: 2 },
+    ];
+    await seedBasket(page, lines);
+    await page.route(`**/products/${failing}`, (route) => route.fulfill({ status: 500, body: 'down' }));
+    await loginAsSample(page);
+    await openBasket(page);
+    const rows = page.locator('page-basket ion-item-sliding');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText(ARABICA);
+    await expect.poll(() => storedBasket(page)).toEqual(lines.slice(1));
+
+    // With the backend answering again, the kept line is listed once the screen is entered again.
+    await page.unroute(`**/products/${failing}`);
+    await page.locator('page-basket').getByRole('button', { name: 'Back' }).click();
+    await openBasket(page);
+    await expect(page.locator('page-basket ion-item-sliding')).toHaveCount(2);
+    await expect(page.locator('page-basket ion-item-sliding').first()).toContainText(GLASS);
+  });
+
+  test('the quantity prompt takes 2.5 and the empty field, and ignores a negative number', async ({
+    page,
+    request,
+  }) => {
+    await seedBasket(page, [{ productId: await productId(request, ARABICA), quantity: 2 }]);
+    await loginAsSample(page);
+    await openBasket(page);
+    const row = page.locator('page-basket ion-item-sliding').first();
+    const prompt = page.getByRole('alertdialog');
+
+    await row.getByRole('button', { name: `Quantity of ${ARABICA}: 2` }).click();
+    await expect(prompt.getByRole('spinbutton')).toHaveValue('2');
+    await prompt.getByRole('spinbutton').fill('-1');
+    await prompt.getByRole('button', { name: 'Done' }).click();
+    await expect(row.getByRole('button', { name: `Quantity of ${ARABICA}: 2` })).toBeVisible();
+
+    await row.getByRole('button', { name: `Quantity of ${ARABICA}: 2` }).click();
+    await prompt.getByRole('spinbutton').fill('2.5');
+    await prompt.getByRole('button', { name: 'Done' }).click();
+    await expect(row.getByRole('button', { name: `Quantity of ${ARABICA}: 2.5` })).toBeVisible();
+
+    await row.getByRole('button', { name: `Quantity of ${ARABICA}: 2.5` }).click();
+    await prompt.getByRole('spinbutton').fill('');
+    await prompt.getByRole('button', { name: 'Done' }).click();
+    await expect(row.getByRole('button', { name: `Increase quantity of ${ARABICA}` })).toBeVisible();
+    await expect(row.getByRole('button', { name: new RegExp(`Quantity of ${ARABICA}`) })).toHaveCount(0);
+    await expect(page.locator('page-basket').getByRole('button', { name: 'Place Order' })).toHaveCount(0);
+  });
+
+  test('a guest without price rights sees no prices, and a product without a price shows none', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await backend.reset({ flags: { can_see_price: 0 } });
+    await seedBasket(page, [
+      { productId: await productId(request, ARABICA), quantity: 1 },
+      { productId: await productId(request, ROOIBOS), quantity: 1 },
+    ]);
+    await continueAsGuest(page);
+    await openBasket(page);
+    const basket = page.locator('page-basket');
+    await expect(basket.locator('ion-item-sliding')).toHaveCount(2);
+    await expect(basket).not.toContainText('$');
+    await expect(basket.locator('ion-footer')).toContainText('2');
+  });
+
+  test('without prices for one product, the others keep theirs and the total leaves it out', async ({
+    page,
+    request,
+  }) => {
+    await seedBasket(page, [
+      { productId: await productId(request, ROOIBOS), quantity: 3 },
+      { productId: await productId(request, ARABICA), quantity: 1 },
+    ]);
+    await loginAsSample(page);
+    await openBasket(page);
+    const rows = page.locator('page-basket ion-item-sliding');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0)).not.toContainText('VAT');
+    await expect(rows.nth(1)).toContainText('$1.78 exc. VAT');
+    await expect(page.locator('page-basket ion-footer')).toContainText('$1.78');
+  });
+
+  test('a tap on a product opens its detail screen, and a change made there shows on return', async ({
+    page,
+    request,
+  }) => {
+    await seedBasket(page, [{ productId: await productId(request, ARABICA), quantity: 1 }]);
+    await loginAsSample(page);
+    await openBasket(page);
+    await page.locator('page-basket').getByText(ARABICA, { exact: true }).click();
+    const detail = page.locator('page-detail');
+    await expect(detail.getByRole('button', { name: `Increase quantity of ${ARABICA}` })).toBeVisible();
+    await detail.getByRole('button', { name: `Increase quantity of ${ARABICA}` }).click();
+    await detail.getByRole('button', { name: 'Back' }).click();
+    const row = page.locator('page-basket ion-item-sliding').first();
+    await expect(row.getByRole('button', { name: `Quantity of ${ARABICA}: 2` })).toBeVisible();
+  });
+});

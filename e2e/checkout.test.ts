@@ -1,0 +1,394 @@
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, SAMPLE_CUSTOMER, test } from './fixtures';
+import { continueAsGuest, homeHeading, loginAs, loginAsSample, STORE_UUID } from './helpers';
+
+interface Line {
+  productId: string;
+  quantity: number;
+}
+
+async function productId(request: APIRequestContext, name: string): Promise<string> {
+  const answer = await request.get(`/api/api/store/${STORE_UUID}/products`, { params: { name } });
+  const product = ((await answer.json()) as { uuid: string; name: string }[]).find((entry) => entry.name === name);
+  expect(product, `no product named ${name}`).toBeDefined();
+  return product!.uuid;
+}
+
+/** Puts lines in the stored basket before the app starts, once per tab. */
+async function seedBasket(page: Page, lines: Line[]): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('basket-seeded')) return;
+    sessionStorage.setItem('basket-seeded', '1');
+    localStorage.setItem('CapacitorStorage.BASKET', stored);
+  }, JSON.stringify(lines));
+}
+
+async function storedBasket(page: Page): Promise<Line[]> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.BASKET') ?? 'null') as Line[]);
+}
+
+const ARABICA = 'Arabica Coffee Beans 250 g'; // 1.78 excluding VAT, "low" 9 %
+const GLASS = 'Glass Cleaner Pro 5 l'; // 6.79, "high" 21 %
+const NIETJES = 'Nietjes 24/6 per 10'; // 2.20, "high" 21 %
+
+/** From the side menu's basket entry to the checkout's first step. */
+async function startCheckout(page: Page, basketTitle = 'Basket', orderButton = 'Place Order'): Promise<Locator> {
+  await page.locator('ion-menu').getByText(basketTitle, { exact: true }).click();
+  const basket = page.locator('page-basket');
+  await expect(basket.locator('ion-item-sliding').first()).toBeVisible();
+  await basket.getByRole('button', { name: orderButton }).click();
+  const checkout = page.locator('page-order');
+  await expect(checkout.locator('ion-segment-button').first()).toBeVisible();
+  return checkout;
+}
+
+async function seedTwoProducts(page: Page, request: APIRequestContext): Promise<Line[]> {
+  const lines = [
+    { productId: await productId(request, ARABICA), quantity: 2 },
+    { productId: await productId(request, GLASS), quantity: 1 },
+  ];
+  await seedBasket(page, lines);
+  return lines;
+}
+
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+/** A placed order as the backend keeps it. */
+interface PlacedOrder {
+  remarks: string;
+  chosen_delivery_method: { type: { name: string } };
+  chosen_payment_method: { type: { name: string } };
+  chosen_delivery_address: { street: string; city: string };
+  chosen_invoice_address: { street: string };
+  order_lines: { quantity: number; product: { uuid: string }; price_ex_vat: string; price_inc_vat: string }[];
+}
+
+/** Taps the list row of a radio button or tick box, as a person does; the row takes the tap. */
+async function tapRow(container: Locator, role: 'radio' | 'checkbox', name: string | RegExp): Promise<void> {
+  await container
+    .locator('ion-item')
+    .filter({ has: container.page().getByRole(role, { name }) })
+    .click();
+}
+
+test.describe('the checkout', () => {
+  test('a customer orders two products; the backend has the order with its lines and the basket is empty', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    const lines = await seedTwoProducts(page, request);
+    await loginAsSample(page);
+    const checkout = await startCheckout(page);
+
+    await expect(checkout.locator('ion-segment-button')).toHaveCount(3);
+    await expect(checkout.locator('ion-segment-button')).toHaveText(['Delivery', 'Payment', 'Confirmation']);
+    await expect(checkout.getByRole('radio', { name: 'Delivery by Kestal' })).toBeChecked();
+    await expect(checkout.getByRole('radio', { name: 'Kerkstraat 14' })).toBeChecked();
+    await expect(checkout.getByRole('radio', { name: 'Damrak 70' })).toBeChecked();
+    await expect(checkout.getByText('Invoice address is mandatory.')).toBeVisible();
+
+    // The step bar cannot be used to jump ahead.
+    await checkout.locator('ion-segment-button').nth(2).click({ force: true });
+    await expect(checkout.getByRole('radio', { name: 'Kerkstraat 14' })).toBeVisible();
+
+    await tapRow(checkout, 'radio', 'Pick up in store');
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+    await expect(checkout.getByRole('radio', { name: 'iDEAL' })).toBeChecked();
+    await tapRow(checkout, 'radio', 'On account');
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+
+    await expect(checkout.getByText('Summary', { exact: true })).toBeVisible();
+    await expect(checkout.getByText('Delivery Method Pick up in store')).toBeVisible();
+    await expect(checkout.getByText('Delivery Address Kerkstraat 14')).toBeVisible();
+    await expect(checkout.getByText('Invoice Address Damrak 70')).toBeVisible();
+    await expect(checkout.getByText('Payment Method On account')).toBeVisible();
+    await checkout.getByRole('textbox', { name: 'Remarks' }).fill('Graag na 10 uur');
+
+    // Confirm needs the terms first, and sends nothing without them.
+    await checkout.getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialog(page)).toContainText('License Terms');
+    await expect(dialog(page)).toContainText('Please accept the terms of agreement.');
+    await dialog(page).getByRole('button', { name: 'Dissmiss' }).click();
+    expect((await backend.state())['orders']).toBe(2);
+
+    await tapRow(checkout, 'checkbox', 'I accept the Terms of Agreement.');
+    await checkout.getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialog(page)).toContainText('The order has been placed successfuly.');
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(homeHeading(page)).toBeVisible();
+    await expect(page.locator('page-order')).toHaveCount(0);
+    await expect(page.locator('page-basket')).toHaveCount(0);
+
+    const state = await backend.state();
+    expect(state['orders']).toBe(3);
+    const { order, form } = state['last_order'] as { order: PlacedOrder; form: Record<string, string> };
+    expect(form['customer_uuid']).toBeTruthy();
+    expect(form['firstname']).toBeUndefined();
+    expect(order.remarks).toBe('Graag na 10 uur');
+    expect(order.chosen_delivery_method.type.name).toBe('Pick up in store');
+    expect(order.chosen_payment_method.type.name).toBe('On account');
+    expect(order.chosen_delivery_address.street).toBe('Kerkstraat');
+    expect(order.chosen_invoice_address.street).toBe('Damrak');
+    expect(
+      order.order_lines.map((line) => [line.product.uuid, line.quantity, line.price_ex_vat, line.price_inc_vat]),
+    ).toEqual([
+      [lines[0].productId, 2, '1.78', '1.94'],
+      [lines[1].productId, 1, '6.79', '8.22'],
+    ]);
+    expect(await storedBasket(page)).toEqual([]);
+    await page.reload();
+    await expect(homeHeading(page)).toBeVisible();
+    expect(await storedBasket(page)).toEqual([]);
+  });
+
+  test('the summary lists prices excluding VAT, VAT lines by name and totals that add up', async ({
+    page,
+    request,
+  }) => {
+    await seedBasket(page, [
+      { productId: await productId(request, GLASS), quantity: 1 },
+      { productId: await productId(request, ARABICA), quantity: 2 },
+      { productId: await productId(request, NIETJES), quantity: 3 },
+    ]);
+    await loginAsSample(page);
+    const checkout = await startCheckout(page);
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+
+    const rows = checkout.locator('.summary-line');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(1)).toContainText(ARABICA);
+    await expect(rows.nth(1)).toContainText('2');
+    await expect(rows.nth(1)).toContainText('$1.78');
+    await expect(rows.nth(1)).toContainText('$3.56');
+    await expect(rows.nth(2)).toContainText('$6.60');
+    // Excluding 16.95; high: 0.21 × (6.79 + 6.60) = 2.8119; low: 0.09 × 3.56 = 0.3204
+    await expect(checkout.getByText('Total ixcluding VAT $16.95')).toBeVisible();
+    const vatLines = checkout.locator('.vat-line');
+    await expect(vatLines).toHaveText([/^high\s*\$2\.81$/, /^low\s*\$0\.32$/]);
+    await expect(checkout.getByText('Total VAT $3.13')).toBeVisible();
+    await expect(checkout.getByText(/^Total \$20\.08$/)).toBeVisible();
+    await expect(checkout).not.toContainText('NaN');
+  });
+
+  test('a guest gives addresses and details, with messages for what is wrong, and orders', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await seedTwoProducts(page, request);
+    await continueAsGuest(page);
+    const checkout = await startCheckout(page);
+    await expect(checkout.locator('ion-segment-button')).toHaveText(['Delivery', 'Details', 'Payment', 'Confirmation']);
+
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+    await expect(dialog(page)).toContainText('Address missing');
+    await expect(dialog(page)).toContainText('Please select an invoice address.');
+    await dialog(page).getByRole('button', { name: 'Dissmiss' }).click();
+
+    // "Add new Address" opens the editor without asking to cancel the order.
+    await checkout.getByRole('button', { name: 'Add new Address' }).click();
+    const editor = page.locator('page-address');
+    await expect(editor.getByRole('checkbox', { name: 'Delivery Address' })).toBeChecked();
+    await expect(dialog(page)).toHaveCount(0);
+    await editor.getByLabel('Street').fill('Oudegracht');
+    await editor.getByLabel('Housenumber').fill('231');
+    await editor.getByLabel('City').fill('Utrecht');
+    await editor.getByLabel('Zipcode').fill('3511 NK');
+    await editor.getByLabel('Country').fill('Nederland');
+    await tapRow(editor, 'checkbox', 'Invoice Address');
+    await editor.getByRole('button', { name: 'SAVE' }).click();
+    await expect(page.locator('page-address')).toHaveCount(0);
+
+    await expect(checkout.getByRole('radio', { name: 'Oudegracht 231' })).toHaveCount(2);
+    await expect(checkout.getByRole('radio', { name: 'Oudegracht 231' }).first()).toBeChecked();
+    await expect(checkout.getByRole('radio', { name: 'Oudegracht 231' }).last()).toBeChecked();
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+    await expect(checkout.getByText('Please enter your first name.')).toBeVisible();
+    await expect(checkout.getByText('Please enter your last name.')).toBeVisible();
+    await expect(checkout.getByText('Please enter a email address.')).toBeVisible();
+    await expect(checkout.getByText('Please enter your phone number. (+31612345678)')).toHaveCount(0);
+
+    await checkout.getByLabel('First name').fill('Piet');
+    await checkout.getByLabel('Last name').fill('Pieters');
+    await checkout.getByLabel('Email address').fill('piet@');
+    await checkout.getByLabel('Phone').fill('+31 6 12');
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+    await expect(checkout.getByText('Please enter a email address.')).toBeVisible();
+    await expect(checkout.getByText('Please enter your phone number. (+31612345678)')).toBeVisible();
+    await expect(checkout.getByText('Please enter your first name.')).toHaveCount(0);
+
+    await checkout.getByLabel('Email address').fill('piet@example.com');
+    await checkout.getByLabel('Phone').fill('+31 6 12345678');
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+    await expect(checkout.getByRole('radio', { name: 'iDEAL' })).toBeChecked();
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+    await tapRow(checkout, 'checkbox', 'I accept the Terms of Agreement.');
+    await checkout.getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialog(page)).toContainText('The order has been placed successfuly.');
+
+    const { order, form } = (await backend.state())['last_order'] as {
+      order: PlacedOrder;
+      form: Record<string, string>;
+    };
+    expect([form['firstname'], form['lastname'], form['emailaddress'], form['phonenumber']]).toEqual([
+      'Piet',
+      'Pieters',
+      'piet@example.com',
+      '+31 6 12345678',
+    ]);
+    expect(form['customer_uuid']).toBeUndefined();
+    expect(order.chosen_delivery_address).toMatchObject({ street: 'Oudegracht', city: 'Utrecht' });
+    expect(order.chosen_invoice_address.street).toBe('Oudegracht');
+    expect(order.order_lines).toHaveLength(2);
+  });
+
+  test('the back button asks to cancel: "No" keeps the step and the choices, "Yes" returns to the unchanged basket', async ({
+    page,
+    request,
+  }) => {
+    const lines = await seedTwoProducts(page, request);
+    await loginAsSample(page);
+    const checkout = await startCheckout(page);
+    await tapRow(checkout, 'radio', 'Pick up in store');
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+    await tapRow(checkout, 'radio', 'On account');
+
+    await checkout.getByRole('button', { name: 'Back' }).click();
+    await expect(dialog(page)).toContainText('Do you want to cancel this order?');
+    await dialog(page).getByRole('button', { name: 'No' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(checkout.getByRole('radio', { name: 'On account' })).toBeChecked();
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+    await expect(checkout.getByText('Delivery Method Pick up in store')).toBeVisible();
+    await expect(checkout.getByText('Payment Method On account')).toBeVisible();
+
+    await checkout.getByRole('button', { name: 'Back' }).click();
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('page-order')).toHaveCount(0);
+    await expect(page.locator('page-basket ion-item-sliding')).toHaveCount(2);
+    expect(await storedBasket(page)).toEqual(lines);
+  });
+
+  test("the browser's back and the side menu ask the same question", async ({ page, request }) => {
+    await seedTwoProducts(page, request);
+    await loginAsSample(page);
+    const checkout = await startCheckout(page);
+
+    await page.goBack();
+    await expect(dialog(page)).toContainText('Do you want to cancel this order?');
+    await dialog(page).getByRole('button', { name: 'No' }).click();
+    await expect(checkout.getByRole('radio', { name: 'Kerkstraat 14' })).toBeVisible();
+
+    await page.locator('ion-menu').getByText('Home', { exact: true }).click();
+    await expect(dialog(page)).toContainText('Do you want to cancel this order?');
+    await dialog(page).getByRole('button', { name: 'No' }).click();
+    await expect(page.locator('page-order')).toHaveCount(1);
+    await expect(checkout.getByRole('radio', { name: 'Kerkstraat 14' })).toBeVisible();
+  });
+
+  test('a refused order leaves Confirm usable and the basket as it was; two quick taps send one order', async ({
+    page,
+    request,
+  }) => {
+    const lines = await seedTwoProducts(page, request);
+    let posts = 0;
+    let refuse = true;
+    await page.route('**/orders', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      posts++;
+      if (refuse) return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' });
+      return route.continue();
+    });
+    await loginAsSample(page);
+    const checkout = await startCheckout(page);
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+    await tapRow(checkout, 'checkbox', 'I accept the Terms of Agreement.');
+    const confirm = checkout.getByRole('button', { name: 'Confirm' });
+    await confirm.click();
+    await expect.poll(() => posts).toBe(1);
+    await expect(confirm).toBeEnabled();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await storedBasket(page)).toEqual(lines);
+
+    refuse = false;
+    await confirm.dblclick();
+    await expect(dialog(page)).toContainText('The order has been placed successfuly.');
+    expect(posts).toBe(2);
+  });
+
+  test('the terms open as a web page', async ({ page, request }) => {
+    await seedTwoProducts(page, request);
+    await loginAsSample(page);
+    const checkout = await startCheckout(page);
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+    const popup = page.waitForEvent('popup');
+    await checkout.getByRole('button', { name: 'Terms of Agreement' }).click();
+    expect((await popup).url()).toContain('/api/terms.html');
+  });
+
+  for (const [kind, terms] of [
+    ['no terms address', null],
+    ['a terms address that is no web page', 'javascript:alert(document.cookie)'],
+  ] as const) {
+    test(`with ${kind} a notice says there are no terms, for three seconds, and the order can still be placed`, async ({
+      page,
+      request,
+      backend,
+    }) => {
+      await backend.reset({ terms_and_conditions_url: terms });
+      await seedTwoProducts(page, request);
+      let popups = 0;
+      page.on('popup', () => popups++);
+      await loginAsSample(page);
+      const checkout = await startCheckout(page);
+      await checkout.getByRole('button', { name: 'Continue' }).click();
+      await checkout.getByRole('button', { name: 'Continue' }).click();
+      await checkout.getByRole('button', { name: 'Terms of Agreement' }).click();
+      const notice = page.getByText('Sorry there are no Terms and Conditions available.');
+      await expect(notice).toBeVisible();
+      await expect(notice).toHaveCount(0, { timeout: 6000 });
+      expect(popups).toBe(0);
+      await tapRow(checkout, 'checkbox', 'I accept the Terms of Agreement.');
+      await checkout.getByRole('button', { name: 'Confirm' }).click();
+      await expect(dialog(page)).toContainText('The order has been placed successfuly.');
+    });
+  }
+
+  test('in Dutch: the steps, the cancel dialog and the terms label with its line break', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await backend.reset({
+      customers: [{ ...SAMPLE_CUSTOMER, first_name: 'Jan', last_name: 'Jansen', prefered_language: 'nl' }],
+    });
+    await seedTwoProducts(page, request);
+    await loginAs(page, SAMPLE_CUSTOMER.email, SAMPLE_CUSTOMER.password);
+    // The customer's language takes effect at the app's start.
+    await page.reload();
+    await expect(page.locator('ion-menu').getByText('Winkelmand', { exact: true })).toBeVisible();
+    const checkout = await startCheckout(page, 'Winkelmand', 'Plaats Bestelling');
+    await expect(checkout.locator('ion-segment-button')).toHaveText(['Bezorging', 'Betaling', 'Bevestiging']);
+    await expect(checkout.getByText('Factuuradres is verplicht.')).toBeVisible();
+
+    await checkout.getByRole('button', { name: 'Terug' }).click();
+    await expect(dialog(page)).toContainText('Wilt u de bestelling annuleren?');
+    await dialog(page).getByRole('button', { name: 'Nee' }).click();
+
+    await checkout.getByRole('button', { name: 'Doorgaan' }).click();
+    await checkout.getByRole('button', { name: 'Doorgaan' }).click();
+    await expect(checkout.getByText('Overzicht', { exact: true })).toBeVisible();
+    const terms = checkout.getByRole('checkbox', { name: /Hierbij accepteer ik de Algemene\s*Voorwaarden\./ });
+    await expect(terms).toBeVisible();
+    await expect(terms.locator('br')).toHaveCount(1);
+    await expect(checkout).not.toContainText('<br');
+    await checkout.getByRole('button', { name: 'Bevestig' }).click();
+    await expect(dialog(page)).toContainText('U moet de voorwaarden accepteren.');
+  });
+});

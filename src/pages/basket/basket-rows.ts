@@ -1,0 +1,52 @@
+import { Product } from '../../models/product';
+import { BasketItem } from '../../providers/basket/basket-item';
+import { ProductLookup } from '../../providers/product/product';
+
+/** The parts of the basket and the catalogue that listing the basket's products needs. */
+export interface BasketSource {
+  readonly basket: readonly BasketItem[];
+  getProductQuantity(productId: string): number;
+  removeBasketItem(productId: string): Promise<void>;
+}
+
+export interface ProductSource {
+  lookupProduct(uuid: string): Promise<ProductLookup>;
+}
+
+export interface RowOptions {
+  /** Drop lines whose product the backend no longer has from the basket (the basket screen does). */
+  dropGone: boolean;
+  /** Leave out lines with quantity 0 (the order summary does). */
+  withUnitsOnly: boolean;
+  /** Called for each product as it arrives, for screens that show rows while the rest load. */
+  onRow?: (product: Product) => void;
+}
+
+/**
+ * The products of the basket's lines as they stand now, fetched one after another in basket order,
+ * each with its `quantity` from the basket. A product that could not be fetched is left out; only
+ * one the backend no longer has is dropped from the basket, a failed request keeps its line.
+ */
+export async function basketProducts(
+  basket: BasketSource,
+  products: ProductSource,
+  options: RowOptions,
+): Promise<Product[]> {
+  const rows: Product[] = [];
+  for (const { productId } of [...basket.basket]) {
+    let lookup: ProductLookup;
+    try {
+      lookup = await products.lookupProduct(productId);
+    } catch {
+      lookup = { state: 'failed' };
+    }
+    if (lookup.state === 'gone' && options.dropGone) await basket.removeBasketItem(productId);
+    if (lookup.state !== 'found') continue;
+    const product = lookup.product;
+    product.quantity = basket.getProductQuantity(productId);
+    if (options.withUnitsOnly && !(product.quantity > 0)) continue;
+    rows.push(product);
+    options.onRow?.(product);
+  }
+  return rows;
+}
