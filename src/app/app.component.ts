@@ -1,9 +1,25 @@
-import { Component, inject, viewChild } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { DOCUMENT } from '@angular/common';
+import { Component, inject, Type, viewChild } from '@angular/core';
+import { Network } from '@capacitor/network';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { IonApp, IonNav, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../config/app.config';
 import { LoginPage } from '../pages/login/login';
+import { MenuPage } from '../pages/menu/menu';
+import { AccountProvider } from '../providers/account/account';
+import { AlertProvider } from '../providers/alert/alert';
+import { CompanyConfigProvider } from '../providers/company-config/company-config';
+import { LoginProvider } from '../providers/login/login';
+import { NavigationListProvider } from '../providers/navigation-list/navigation-list';
+import { NetworkInfoProvider } from '../providers/network-info/network-info';
+import { BackButton } from './back-button';
 import { RootNavDirective } from './root-nav';
+
+// Plain texts, not keys: the notice reads the same in every language.
+const NO_INTERNET_TITLE = 'No Internet';
+const NO_INTERNET_MESSAGE = 'No internet connection detected.';
 
 @Component({
   selector: 'app-root',
@@ -13,14 +29,50 @@ import { RootNavDirective } from './root-nav';
 export class MyApp {
   readonly config = inject(AppConfig);
   readonly translate = inject(TranslateService);
+  readonly platform = inject(Platform);
+  readonly login = inject(LoginProvider);
+  readonly accountProvider = inject(AccountProvider);
+  readonly companyConfigProvider = inject(CompanyConfigProvider);
+  readonly navigationList = inject(NavigationListProvider);
+  readonly networkInfoProvider = inject(NetworkInfoProvider);
+  readonly alertProvider = inject(AlertProvider);
+  private readonly doc = inject(DOCUMENT);
   private readonly navRef = viewChild.required(IonNav);
 
   constructor() {
+    this.keepPageLanguage();
+    inject(BackButton).start();
+    void this.checkConnection();
+    void this.watchDisconnects();
     void this.start();
   }
 
+  /** The root navigator. */
   get nav(): IonNav {
     return this.navRef();
+  }
+
+  /** Ends the login; the "LoggedOut" handling then shows the login screen. */
+  logout(): Promise<void> {
+    return this.login.logout();
+  }
+
+  private async checkConnection(): Promise<void> {
+    if (!(await this.networkInfoProvider.isConnected())) this.warnNoInternet();
+  }
+
+  private async watchDisconnects(): Promise<void> {
+    try {
+      await Network.addListener('networkStatusChange', (status) => {
+        if (!status.connected) this.warnNoInternet();
+      });
+    } catch {
+      // No network plugin here: the launch check is all there is.
+    }
+  }
+
+  private warnNoInternet(): void {
+    void this.alertProvider.simple(NO_INTERNET_TITLE, NO_INTERNET_MESSAGE);
   }
 
   private async start(): Promise<void> {
@@ -30,7 +82,74 @@ export class MyApp {
       // Without a configuration nothing can be reached: stay on the splash screen.
       return;
     }
+    this.companyConfigProvider.syncCompanyConfig();
     if (this.config.language) this.translate.setFallbackLang(this.config.language);
-    await this.nav.setRoot(LoginPage, {}, { animated: false });
+    void this.platform.ready().then(() => this.route());
+    void this.applyCustomer();
+  }
+
+  private async applyCustomer(): Promise<void> {
+    // Without a token the backend can only refuse, and its 401 would replace the login screen the
+    // user has started typing into (or pull a guest who went on back to it).
+    if (!(await this.login.isAuthenticated())) return;
+    const customer = await this.accountProvider.getAccount();
+    if (!customer) return;
+    if (customer.is_active === 0 || customer.is_active === '0') void this.logout();
+    if (customer.prefered_language) this.translate.use(customer.prefered_language);
+  }
+
+  private async route(): Promise<void> {
+    await setStatusBarStyle();
+    const authenticated = this.login.isAuthenticated();
+    let loggedOutMeanwhile = false;
+    this.login.events.subscribe((event) => {
+      if (event !== 'LoggedOut') return;
+      loggedOutMeanwhile = true;
+      void this.setRoot(LoginPage);
+    });
+    let root: Type<unknown> = LoginPage;
+    if (await authenticated) {
+      try {
+        await this.navigationList.loadCategoryListItems();
+        root = MenuPage;
+      } catch {
+        // No side-menu entries: the login screen, which tries again by itself while a token is stored.
+      }
+    }
+    // A logout while the entries were loading (an inactive account, a 401) has shown the login
+    // screen already; the shell must not replace it.
+    if (!loggedOutMeanwhile) await this.setRoot(root);
+    await hideSplashScreen();
+  }
+
+  private setRoot(page: Type<unknown>): Promise<boolean> {
+    return this.nav.setRoot(page, {}, { animated: false });
+  }
+
+  /** Screen readers and the browser's own texts follow the language shown. */
+  private keepPageLanguage(): void {
+    const update = () => {
+      const lang = this.translate.getCurrentLang() ?? this.translate.getFallbackLang();
+      if (lang) this.doc.documentElement.lang = lang;
+    };
+    this.translate.onLangChange.subscribe(update);
+    this.translate.onFallbackLangChange.subscribe(update);
+  }
+}
+
+// The phone bridge's status bar and splash screen have no browser implementation.
+async function setStatusBarStyle(): Promise<void> {
+  try {
+    await StatusBar.setStyle({ style: Style.Default });
+  } catch {
+    // Outside a phone there is no status bar to style.
+  }
+}
+
+async function hideSplashScreen(): Promise<void> {
+  try {
+    await SplashScreen.hide();
+  } catch {
+    // Outside a phone there is no splash screen.
   }
 }

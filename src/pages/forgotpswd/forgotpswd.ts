@@ -1,10 +1,71 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LoginProvider } from '../../providers/login/login';
+import { PageBase } from '../page-base';
+import { showFieldError } from '../register/field-error';
+import { EMAIL_PATTERN } from '../register/patterns';
 
 @Component({
   selector: 'page-forgotpswd',
   templateUrl: 'forgotpswd.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  styleUrl: 'forgotpswd.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    ReactiveFormsModule,
+    TranslatePipe,
+  ],
 })
-export class ForgotpswdPage {}
+export class ForgotpswdPage extends PageBase {
+  private readonly loginProvider = inject(LoginProvider);
+
+  readonly customer = { email: '' };
+  readonly mail = new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)],
+  });
+  /** Set by a refusal, of the check or of the backend; cleared by a sent mail. */
+  submitAttempt = false;
+
+  get showMailError(): boolean {
+    return showFieldError(this.mail, this.submitAttempt);
+  }
+
+  async Forgotpswd(): Promise<void> {
+    if (this.mail.invalid) {
+      this.submitAttempt = true;
+      return;
+    }
+    this.customer.email = this.mail.value;
+    let sent = false;
+    try {
+      sent = await this.loginProvider.sendForgotPSWDMail(this.customer);
+    } catch {
+      // A failed call reads the same as a refusal.
+    }
+    this.submitAttempt = !sent;
+    // On success the provider logs out, which puts a new login screen under this dialog.
+    if (sent) void this.alertProvider.simple('FORGOTPSWD.TITLE', 'FORGOTPSWD.SUCCESS');
+  }
+}

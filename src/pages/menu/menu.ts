@@ -1,10 +1,82 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject, viewChild } from '@angular/core';
+import { App } from '@capacitor/app';
+import {
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonNav,
+  IonSplitPane,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { mayLeave } from '../../app/leave-guard';
+import { NavigationEntry, NavigationListProvider } from '../../providers/navigation-list/navigation-list';
+import { BasketPage } from '../basket/basket';
+import { HomePage } from '../home/home';
 
+/** The side-menu shell: the menu beside (or, on a phone, over) the content navigator. */
 @Component({
   selector: 'page-menu',
   templateUrl: 'menu.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  styleUrl: 'menu.scss',
+  imports: [
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    IonNav,
+    TranslatePipe,
+  ],
 })
-export class MenuPage {}
+export class MenuPage {
+  readonly navigationList = inject(NavigationListProvider);
+  private readonly menu = inject(MenuController);
+  private readonly navRef = viewChild.required<IonNav>('content');
+
+  readonly rootPage = HomePage;
+  /** The app's version; empty until the phone has told it, and for good in a browser. */
+  version = '';
+
+  constructor() {
+    void this.loadVersion();
+  }
+
+  /** The content navigator. */
+  get nav(): IonNav {
+    return this.navRef();
+  }
+
+  async openPage(entry: NavigationEntry): Promise<void> {
+    void this.menu.close();
+    // The checkout asks before it is left; a refusal keeps it showing.
+    if (!(await mayLeave(this.nav))) return;
+    if (entry.component === BasketPage) {
+      // Pushed, so that the basket has a way back to what was showing.
+      await this.nav.push(entry.component, entry.params);
+    } else if (entry.component) {
+      await this.nav.setRoot(entry.component, entry.params);
+    } else {
+      await entry.function?.();
+    }
+  }
+
+  private async loadVersion(): Promise<void> {
+    try {
+      this.version = (await App.getInfo()).version;
+    } catch {
+      // No app version plugin outside a phone: the foot shows "V" alone.
+    }
+  }
+}

@@ -53,7 +53,7 @@ import {
   Step,
   termsAddress,
 } from './checkout';
-import { clearLeaveGuard, setLeaveGuard } from './leave-guard';
+import { clearLeaveGuard, setLeaveGuard } from '../../app/leave-guard';
 import { calculateVats, hasPrice, lineTotal, OrderTotals } from './vat-lines';
 
 const STEP_LABELS: Record<Step, string> = {

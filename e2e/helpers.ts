@@ -1,0 +1,53 @@
+import { APIRequestContext, expect, Page } from '@playwright/test';
+import { SAMPLE_CUSTOMER } from './fixtures';
+
+export const STORE_UUID = 'b3c1f9a2-6d4e-4f8a-9c2b-7e5d3a1f0c64';
+
+// Labels and buttons in either language, so that the helpers work whatever the customer's language.
+const MAIL_LABEL = /^email$/i;
+const PASSWORD_LABEL = /^(Password|Wachtwoord)$/;
+const LOGIN_BUTTON = /^(Login|Log In)$/;
+const GUEST_BUTTON = /^(Continue without logging in|Doorgaan zonder in te loggen)$/;
+
+/** A screen's title as its title bar shows it. */
+export function screenTitle(page: Page, title: string) {
+  return page.getByRole('banner').getByText(title, { exact: true });
+}
+
+/** The home screen's title, "Home" in English and Dutch alike. */
+export function homeHeading(page: Page) {
+  return screenTitle(page, 'Home');
+}
+
+/** Fills in the login form and presses Login; does not wait for what follows. */
+export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: MAIL_LABEL }).fill(email);
+  await page.getByRole('textbox', { name: PASSWORD_LABEL }).fill(password);
+  await page.getByRole('button', { name: LOGIN_BUTTON }).click();
+}
+
+/** Opens the app and logs in as a customer; ends when the home screen is shown. */
+export async function loginAs(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await submitLogin(page, email, password);
+  await expect(homeHeading(page)).toBeVisible();
+}
+
+/** Opens the app and logs in as the sample customer; ends when the home screen is shown. */
+export async function loginAsSample(page: Page): Promise<void> {
+  await loginAs(page, SAMPLE_CUSTOMER.email, SAMPLE_CUSTOMER.password);
+}
+
+/** Opens the app and goes on without logging in; ends when the home screen is shown. */
+export async function continueAsGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: GUEST_BUTTON }).click();
+  await expect(homeHeading(page)).toBeVisible();
+}
+
+/** The category names in the backend's order, as a guest would get them. */
+export async function categoryNames(request: APIRequestContext): Promise<string[]> {
+  const answer = await request.get(`/api/api/store/${STORE_UUID}/categories`);
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { name: string }[]).map((category) => category.name);
+}

@@ -1,0 +1,116 @@
+import { SAMPLE_CUSTOMER, expect, test } from './fixtures';
+import { continueAsGuest, homeHeading, loginAsSample, submitLogin } from './helpers';
+
+const FAILURE_LINE = 'Make sure to enter the correct email and password.';
+
+test.describe('logging in', () => {
+  test('a customer logs in and reaches the home screen, with a loading indicator meanwhile', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
+    // Hold the answer, so that the indicator can be seen.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/login', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await submitLogin(page, SAMPLE_CUSTOMER.email, SAMPLE_CUSTOMER.password);
+    await expect(page.getByText('Logging In...')).toBeVisible();
+    release();
+    await expect(homeHeading(page)).toBeVisible();
+    await expect(page.getByText('Logging In...')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Login', exact: true })).toHaveCount(0);
+  });
+
+  test('a wrong password shows the failure line and keeps what was typed', async ({ page }) => {
+    await page.goto('/');
+    await submitLogin(page, SAMPLE_CUSTOMER.email, 'Verkeerd123!');
+    await expect(page.getByText(FAILURE_LINE)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'email', exact: true })).toHaveValue(SAMPLE_CUSTOMER.email);
+    await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toHaveValue('Verkeerd123!');
+    await expect(homeHeading(page)).toHaveCount(0);
+  });
+
+  test('Login with empty fields shows every message and sends nothing', async ({ page }) => {
+    const logins: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/login')) logins.push(request.url());
+    });
+    await page.goto('/');
+    await expect(page.getByText('Please enter email.')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByText('Please enter email.')).toBeVisible();
+    await expect(page.getByText('Password is incorrect.')).toBeVisible();
+    await expect(page.getByText(FAILURE_LINE)).toBeVisible();
+    expect(logins).toEqual([]);
+  });
+
+  test('clearing a typed address shows its message before any press', async ({ page }) => {
+    await page.goto('/');
+    const mail = page.getByRole('textbox', { name: 'email', exact: true });
+    await mail.fill('jan');
+    await expect(page.getByText('Please enter email.')).toHaveCount(0);
+    await mail.fill('');
+    await expect(page.getByText('Please enter email.')).toBeVisible();
+    await expect(page.getByText('Password is incorrect.')).toHaveCount(0);
+    await expect(page.getByText(FAILURE_LINE)).toHaveCount(0);
+  });
+
+  test('Enter in the password field logs in; Enter in the address field does not', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('textbox', { name: 'email', exact: true }).fill(SAMPLE_CUSTOMER.email);
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(SAMPLE_CUSTOMER.password);
+    await page.getByRole('textbox', { name: 'email', exact: true }).press('Enter');
+    await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Password', exact: true }).press('Enter');
+    await expect(homeHeading(page)).toBeVisible();
+  });
+
+  test('a stored token moves on to the home screen by itself after a reload', async ({ page }) => {
+    await loginAsSample(page);
+    await page.reload();
+    await expect(homeHeading(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toHaveCount(0);
+  });
+});
+
+test.describe('the buttons the company shows', () => {
+  const cases = [
+    { flags: { is_login_required: 0, is_registration_allowed: 1 }, guest: true, register: true },
+    { flags: { is_login_required: 1, is_registration_allowed: 1 }, guest: false, register: true },
+    { flags: { is_login_required: 0, is_registration_allowed: 0 }, guest: true, register: false },
+    { flags: { is_login_required: 1, is_registration_allowed: 0 }, guest: false, register: false },
+  ] as const;
+  for (const { flags, guest, register } of cases) {
+    test(`login required ${flags.is_login_required}, registration allowed ${flags.is_registration_allowed}`, async ({
+      page,
+      backend,
+    }) => {
+      await backend.reset({ flags });
+      await page.goto('/');
+      // The password link is always there; once it shows, the company's answers are what decide.
+      await expect(page.getByRole('button', { name: 'Wachtwoord vergeten?' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+      const guestButton = page.getByRole('button', { name: 'Continue without logging in' });
+      const registerButton = page.getByRole('button', { name: 'Register' });
+      if (guest) await expect(guestButton).toBeVisible();
+      if (register) await expect(registerButton).toBeVisible();
+      // Wait for the company configuration to have been read before looking for absent buttons.
+      await page.waitForLoadState('networkidle');
+      await expect(guestButton).toHaveCount(guest ? 1 : 0);
+      await expect(registerButton).toHaveCount(register ? 1 : 0);
+    });
+  }
+
+  test('a guest goes on to the home screen', async ({ page }) => {
+    await continueAsGuest(page);
+    await expect(page.getByRole('heading', { name: 'Login', exact: true })).toHaveCount(0);
+  });
+
+  test('the password link reads the same in English', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Wachtwoord vergeten?' }).click();
+    await expect(page.getByRole('heading', { name: 'Forgot password', exact: true })).toBeVisible();
+  });
+});

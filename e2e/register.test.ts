@@ -1,0 +1,138 @@
+import { Page } from '@playwright/test';
+import { SAMPLE_CUSTOMER, expect, test } from './fixtures';
+import { homeHeading, submitLogin } from './helpers';
+
+const ALL_FIELDS_LINE = 'Make sure to correctly fill out the required fields.';
+
+interface Form {
+  first?: string;
+  last?: string;
+  mail?: string;
+  phone?: string;
+  password?: string;
+  repeat?: string;
+}
+
+async function openRegistration(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Register' }).click();
+  await expect(page.getByRole('heading', { name: 'Register', exact: true })).toBeVisible();
+  // Once the screen has slid in, the login screen beneath is out of reach.
+  await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeHidden();
+}
+
+async function fill(page: Page, form: Form): Promise<void> {
+  const fields: [string, string | undefined][] = [
+    ['First name', form.first],
+    ['Last name', form.last],
+    ['email', form.mail],
+    ['Phone', form.phone],
+    ['Password', form.password],
+    ['Repeat Password', form.repeat],
+  ];
+  for (const [label, value] of fields) {
+    if (value !== undefined) await page.getByRole('textbox', { name: label, exact: true }).fill(value);
+  }
+}
+
+const NEW_CUSTOMER = {
+  first: 'Piet',
+  last: 'Pietersen',
+  mail: 'piet.pietersen@example.com',
+  phone: '+31 6 1234 5678',
+  password: 'Geheim123!',
+  repeat: 'Geheim123!',
+};
+
+function registrations(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/register')) seen.push(request.url());
+  });
+  return seen;
+}
+
+test.describe('registration', () => {
+  test('a new customer registers, is told to log in, and then logs in', async ({ page }) => {
+    await openRegistration(page);
+    await fill(page, NEW_CUSTOMER);
+    await page.getByRole('button', { name: 'Register' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Your registration was successfull you can now login with your credentials.');
+    await expect(dialog).toContainText('Register');
+    // The registration screen is gone: a new login screen lies under the dialog.
+    await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeAttached();
+    await dialog.getByRole('button', { name: 'Dissmiss' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Register', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'email', exact: true })).toHaveValue('');
+    await submitLogin(page, NEW_CUSTOMER.mail, NEW_CUSTOMER.password);
+    await expect(homeHeading(page)).toBeVisible();
+  });
+
+  test('Register with nothing filled in shows every required message and sends nothing', async ({ page }) => {
+    const sent = registrations(page);
+    await openRegistration(page);
+    await page.getByRole('button', { name: 'Register' }).click();
+    for (const message of [
+      'Please enter your first name.',
+      'Please enter your last name.',
+      'Please enter a email.',
+      'Please enter a password.',
+      'Please repeat the password.',
+      ALL_FIELDS_LINE,
+    ]) {
+      await expect(page.getByText(message, { exact: true })).toBeVisible();
+    }
+    // The phone number is optional.
+    await expect(page.getByText('Please enter your phone number. (+31612345678)')).toHaveCount(0);
+    expect(sent).toEqual([]);
+  });
+
+  const refusedByTheScreen: [string, Form, string | null][] = [
+    ['a phone number without the plus', { phone: '0612345678' }, 'Please enter your phone number. (+31612345678)'],
+    [
+      'a phone number with a blank at the end',
+      { phone: '+31612345678 ' },
+      'Please enter your phone number. (+31612345678)',
+    ],
+    ['an address without a dot in its domain', { mail: 'piet@localhost' }, 'Please enter a email.'],
+    ['passwords that differ only in case', { repeat: 'geheim123!' }, null],
+  ];
+  for (const [what, change, message] of refusedByTheScreen) {
+    test(`${what} is refused without a request`, async ({ page }) => {
+      const sent = registrations(page);
+      await openRegistration(page);
+      await fill(page, { ...NEW_CUSTOMER, ...change });
+      if (message) await expect(page.getByText(message)).toBeVisible(); // shown once the field was changed
+      await expect(page.getByText(ALL_FIELDS_LINE)).toHaveCount(0);
+      await page.getByRole('button', { name: 'Register' }).click();
+      await expect(page.getByText(ALL_FIELDS_LINE)).toBeVisible();
+      expect(sent).toEqual([]);
+    });
+  }
+
+  test('a registration the backend refuses shows the line under the button and keeps the form', async ({ page }) => {
+    await openRegistration(page);
+    await fill(page, { ...NEW_CUSTOMER, mail: SAMPLE_CUSTOMER.email });
+    const answer = page.waitForResponse('**/api/register');
+    await page.getByRole('button', { name: 'Register' }).click();
+    expect((await answer).status()).toBe(409);
+    await expect(page.getByText(ALL_FIELDS_LINE)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Register', exact: true })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'First name', exact: true })).toHaveValue('Piet');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('the back arrow and the browser back both return to the login screen', async ({ page }) => {
+    await openRegistration(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Register', exact: true })).toBeHidden();
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect(page.getByRole('heading', { name: 'Register', exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Register', exact: true })).toHaveCount(0);
+  });
+});
