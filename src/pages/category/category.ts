@@ -1,10 +1,267 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject, input, OnInit } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonList,
+  IonMenuButton,
+  IonNav,
+  IonSpinner,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  PopoverController,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { barcodeOutline, search, swapVertical } from 'ionicons/icons';
+import { Category } from '../../models/category';
+import { Product } from '../../models/product';
+import { PipesModule } from '../../pipes/pipes.module';
+import { BasketProvider } from '../../providers/basket/basket';
+import { CategoryProvider } from '../../providers/category/category';
+import { CompanyConfigProvider } from '../../providers/company-config/company-config';
+import { FavoriteProvider } from '../../providers/favorite/favorite';
+import { LogProvider } from '../../providers/log/log';
+import { ProductLookup, ProductProvider } from '../../providers/product/product';
+import { ScanProvider } from '../../providers/scan/scan';
+import { Sorting } from '../../providers/sorting/sorting';
+import { DetailPage } from '../detail/detail';
+import { PageBase } from '../page-base';
+import { SearchPage } from '../search/search';
+import { BasketBarComponent } from '../shared/basket-bar/basket-bar';
+import { QuantityControlsComponent } from '../shared/quantity-controls/quantity-controls';
+import { isLastPage, LoadTurn, permitted, shownPrice } from './catalogue-view';
+import { SortingPopoverPage } from './sorting-popover/sorting-popover';
 
+interface InfiniteScrollEvent {
+  target: { complete(): void };
+}
+
+/** The products of one category, page by page in the chosen order, or the favourites in stored order. */
 @Component({
   selector: 'page-category',
   templateUrl: 'category.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  styleUrl: 'category.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    PipesModule,
+    BasketBarComponent,
+    QuantityControlsComponent,
+  ],
 })
-export class CategoryPage {}
+export class CategoryPage extends PageBase implements OnInit {
+  readonly categoryId = input<string>();
+  readonly favorites = input<boolean>();
+
+  isFavoritesPage = false;
+  currentCategory: Category = {};
+  products: Product[] = [];
+  page = 0;
+  isBusy = true;
+  isFullyLoaded = false;
+  currentSorting = new Sorting();
+  showPrice = false;
+  showOrder = false;
+  detailId?: string;
+
+  readonly shownPrice = shownPrice;
+
+  private readonly nav = inject(IonNav);
+  private readonly popovers = inject(PopoverController);
+  private readonly productProvider = inject(ProductProvider);
+  private readonly categoryProvider = inject(CategoryProvider);
+  private readonly favoriteProvider = inject(FavoriteProvider);
+  private readonly basket = inject(BasketProvider);
+  private readonly scan = inject(ScanProvider);
+  private readonly log = inject(LogProvider);
+  private readonly company = inject(CompanyConfigProvider);
+  // A new order, or a favourites reload, makes every answer of the loads before it stale.
+  private readonly turns = new LoadTurn();
+  private pendingScroll?: InfiniteScrollEvent;
+
+  constructor() {
+    super();
+    addIcons({ barcodeOutline, search, swapVertical });
+  }
+
+  ngOnInit(): void {
+    this.isFavoritesPage = this.favorites() === true;
+    void permitted(() => this.company.canSeePrice()).then((yes) => (this.showPrice = yes));
+    void permitted(() => this.company.canSubmitOrder()).then((yes) => (this.showOrder = yes));
+    if (this.isFavoritesPage) {
+      void this.loadFavorites();
+    } else {
+      void this.loadTitle();
+      void this.loadCategory();
+    }
+  }
+
+  ionViewWillEnter(): void {
+    if (this.isFavoritesPage && this.detailId) {
+      // The product may have been taken off the favourites on its detail screen.
+      void this.loadFavorites();
+      return;
+    }
+    // Quantities may have changed on the detail screen or on the basket screen; reading them costs nothing.
+    for (const product of this.products) {
+      if (product.uuid) product.quantity = this.basket.getProductQuantity(product.uuid);
+    }
+  }
+
+  async loadCategory(): Promise<void> {
+    await this.loadFirstPage();
+  }
+
+  async sort(sorting: Sorting): Promise<void> {
+    this.currentSorting = new Sorting(sorting.by, sorting.direction);
+    this.products = [];
+    this.isBusy = true;
+    this.page = 0;
+    // A page still loading for the old order will be dropped; let the scroll be used again.
+    this.pendingScroll?.target.complete();
+    this.pendingScroll = undefined;
+    await this.loadFirstPage(this.currentSorting);
+  }
+
+  async loadNewPage(event: InfiniteScrollEvent): Promise<void> {
+    const turn = this.turns.latest;
+    this.pendingScroll = event;
+    this.page += 1;
+    let page: Product[];
+    try {
+      page = await this.productProvider.getProducts({
+        categoryId: this.categoryId(),
+        sort: this.currentSorting,
+        page: this.page,
+      });
+    } catch {
+      // The scroll stays in its loading state; a new order frees it.
+      return;
+    }
+    const products = await this.withQuantities(page);
+    if (!this.turns.isCurrent(turn)) return;
+    this.isFullyLoaded = isLastPage(page);
+    this.products = [...this.products, ...products];
+    this.pendingScroll = undefined;
+    event.target.complete();
+  }
+
+  async loadFavorites(): Promise<void> {
+    const turn = this.turns.next();
+    this.products = [];
+    this.isBusy = true;
+    let ids: string[];
+    try {
+      ids = await this.favoriteProvider.getFavorites();
+    } catch {
+      ids = [];
+    }
+    // One at a time, so that the list keeps the stored order.
+    for (const id of ids) {
+      const lookup = await this.lookup(id);
+      if (!this.turns.isCurrent(turn)) return;
+      if (lookup.state === 'found') {
+        const [product] = await this.withQuantities([lookup.product]);
+        this.products = [...this.products, product!];
+      } else if (lookup.state === 'gone') {
+        // Only a product the backend no longer has is dropped; an offline phone keeps its favourites.
+        this.favoriteProvider.removeProduct(id).catch(() => this.log.write('A favourite could not be removed'));
+      }
+    }
+    if (this.turns.isCurrent(turn)) this.isBusy = false;
+  }
+
+  async sortPopover(event: Event): Promise<void> {
+    const popover = await this.popovers.create({
+      component: SortingPopoverPage,
+      componentProps: {
+        current: this.currentSorting.toValue(),
+        cb: (value: string) => void this.sort(Sorting.fromValue(value)),
+      },
+      event,
+      animated: false,
+    });
+    await popover.present();
+  }
+
+  scanBarcode(): void {
+    void this.scan.findProduct((product) => void this.openDetail(product));
+  }
+
+  async openSearchPage(): Promise<void> {
+    await this.nav.push(SearchPage);
+  }
+
+  async openDetail(product: Product): Promise<void> {
+    this.detailId = product.uuid;
+    await this.nav.push(DetailPage, { product });
+  }
+
+  private async loadTitle(): Promise<void> {
+    const id = this.categoryId();
+    if (!id) return;
+    try {
+      this.currentCategory = (await this.categoryProvider.getCategory(id)) ?? {};
+    } catch {
+      // The title stays empty.
+    }
+  }
+
+  private async loadFirstPage(sort?: Sorting): Promise<void> {
+    const turn = this.turns.next();
+    const categoryId = this.categoryId();
+    if (!categoryId) {
+      // Without a category there is nothing to list (and no request for the whole catalogue).
+      this.isFullyLoaded = true;
+      this.isBusy = false;
+      return;
+    }
+    let page: Product[];
+    try {
+      page = await this.productProvider.getProducts({ categoryId, page: 0, sort });
+    } catch {
+      // The spinner stays; nothing is shown.
+      return;
+    }
+    if (!this.turns.isCurrent(turn)) return;
+    const products = await this.withQuantities(page);
+    if (!this.turns.isCurrent(turn)) return;
+    this.isFullyLoaded = isLastPage(page);
+    this.products = products;
+    this.isBusy = false;
+  }
+
+  private async withQuantities(products: Product[]): Promise<Product[]> {
+    await this.basket.ready.catch(() => undefined);
+    for (const product of products) product.quantity = product.uuid ? this.basket.getProductQuantity(product.uuid) : 0;
+    return products;
+  }
+
+  private async lookup(id: string): Promise<ProductLookup> {
+    try {
+      return await this.productProvider.lookupProduct(id);
+    } catch {
+      return { state: 'failed' };
+    }
+  }
+}

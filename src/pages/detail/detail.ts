@@ -1,10 +1,86 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject, input, OnInit } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Product } from '../../models/product';
+import { PipesModule } from '../../pipes/pipes.module';
+import { BasketProvider } from '../../providers/basket/basket';
+import { CompanyConfigProvider } from '../../providers/company-config/company-config';
+import { FavoriteProvider } from '../../providers/favorite/favorite';
+import { LogProvider } from '../../providers/log/log';
+import { permitted, shownPrice } from '../category/catalogue-view';
+import { PageBase } from '../page-base';
+import { BasketBarComponent } from '../shared/basket-bar/basket-bar';
+import { QuantityControlsComponent } from '../shared/quantity-controls/quantity-controls';
+import { shownText } from './detail-lines';
 
+/** One product in full, working on the very record the calling screen holds. */
 @Component({
   selector: 'page-detail',
   templateUrl: 'detail.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  styleUrl: 'detail.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonCheckbox,
+    TranslatePipe,
+    PipesModule,
+    BasketBarComponent,
+    QuantityControlsComponent,
+  ],
 })
-export class DetailPage {}
+export class DetailPage extends PageBase implements OnInit {
+  readonly product = input<Product>();
+
+  showPrice = false;
+  showOrder = false;
+  isFavorite = false;
+
+  readonly shownPrice = shownPrice;
+  readonly shownText = shownText;
+
+  private readonly basket = inject(BasketProvider);
+  private readonly favorites = inject(FavoriteProvider);
+  private readonly log = inject(LogProvider);
+  private readonly company = inject(CompanyConfigProvider);
+  private changedByUser = false;
+
+  ngOnInit(): void {
+    const product = this.product();
+    void permitted(() => this.company.canSeePrice()).then((yes) => (this.showPrice = yes));
+    void permitted(() => this.company.canSubmitOrder()).then((yes) => (this.showOrder = yes));
+    if (!product?.uuid) return;
+    const uuid = product.uuid;
+    void this.basket.ready.catch(() => undefined).then(() => (product.quantity = this.basket.getProductQuantity(uuid)));
+    void this.favorites
+      .isFavorite(uuid)
+      .then((yes) => {
+        // A tick the user made meanwhile is what counts.
+        if (!this.changedByUser) this.isFavorite = yes;
+      })
+      .catch(() => undefined);
+  }
+
+  updateFavorite(event: Event): void {
+    const uuid = this.product()?.uuid;
+    if (!uuid) return;
+    const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.changedByUser = true;
+    this.isFavorite = checked;
+    const change = checked ? this.favorites.addFavorite(uuid) : this.favorites.removeProduct(uuid);
+    change.catch(() => this.log.write('The favourites could not be stored'));
+  }
+}

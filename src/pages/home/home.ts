@@ -1,10 +1,185 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonNav,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { barcodeOutline, search } from 'ionicons/icons';
+import { Banner, Category } from '../../models/category';
+import { Product } from '../../models/product';
+import { BannerProvider } from '../../providers/banner/banner';
+import { CategoryProvider } from '../../providers/category/category';
+import { LogProvider } from '../../providers/log/log';
+import { ProductLookup, ProductProvider } from '../../providers/product/product';
+import { ScanProvider } from '../../providers/scan/scan';
+import { CategoryPage } from '../category/category';
+import { DetailPage } from '../detail/detail';
+import { PageBase } from '../page-base';
+import { SearchPage } from '../search/search';
+import { bannerCategory, bannerSlots, nextSlide, SLIDE_INTERVAL_MS } from './home-view';
 
+/** The first screen of the shell: category slides and buttons, and three banners. */
 @Component({
   selector: 'page-home',
   templateUrl: 'home.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  styleUrl: 'home.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    NgTemplateOutlet,
+    TranslatePipe,
+  ],
 })
-export class HomePage {}
+export class HomePage extends PageBase implements OnInit, OnDestroy {
+  /** A placeholder slide until the backend's list arrives. */
+  categories: Category[] = [{}];
+  banner0?: Banner;
+  banner1?: Banner;
+  banner2?: Banner;
+  /** The slide shown. */
+  slide = 0;
+
+  private readonly nav = inject(IonNav);
+  private readonly categoryProvider = inject(CategoryProvider);
+  private readonly bannerProvider = inject(BannerProvider);
+  private readonly productProvider = inject(ProductProvider);
+  private readonly scan = inject(ScanProvider);
+  private readonly log = inject(LogProvider);
+  private timer?: ReturnType<typeof setInterval>;
+  private shown = false;
+
+  constructor() {
+    super();
+    addIcons({ barcodeOutline, search });
+  }
+
+  ngOnInit(): void {
+    void this.loadCategories();
+    void this.loadBanners();
+    this.shown = true;
+    this.startSlides();
+  }
+
+  ionViewDidEnter(): void {
+    this.shown = true;
+    this.startSlides();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+    this.stopSlides();
+  }
+
+  ngOnDestroy(): void {
+    this.shown = false;
+    this.stopSlides();
+  }
+
+  showSlide(index: number): void {
+    this.slide = index;
+    // A slide chosen by hand gets its full time.
+    this.stopSlides();
+    this.startSlides();
+  }
+
+  bannerCategory(banner: Banner): Category | undefined {
+    return bannerCategory(banner, this.categories);
+  }
+
+  async openCategory(categoryId: string | undefined): Promise<void> {
+    // The placeholder slide has no category to open.
+    if (!categoryId) return;
+    await this.nav.setRoot(CategoryPage, { categoryId });
+  }
+
+  async openSearchPage(): Promise<void> {
+    await this.nav.push(SearchPage);
+  }
+
+  scanBarcode(): void {
+    void this.scan.findProduct((product) => void this.openDetail(product));
+  }
+
+  async openDetail(product: Product): Promise<void> {
+    await this.nav.push(DetailPage, { product });
+  }
+
+  async openBanner(banner: Banner): Promise<void> {
+    if (banner.category_uuid) {
+      await this.openCategory(banner.category_uuid);
+      return;
+    }
+    if (!banner.product_uuid) return;
+    const lookup = await this.lookup(banner.product_uuid);
+    if (lookup.state === 'found') await this.openDetail(lookup.product);
+    else
+      this.log.write(
+        lookup.state === 'gone'
+          ? 'The product of a banner is no longer in the catalogue'
+          : 'The product of a banner could not be fetched',
+      );
+  }
+
+  private async loadCategories(): Promise<void> {
+    let categories: Category[] | undefined;
+    try {
+      categories = await this.categoryProvider.getCategories();
+    } catch {
+      categories = undefined;
+    }
+    this.categories = Array.isArray(categories) ? categories : [];
+    if (this.slide >= this.categories.length) this.slide = 0;
+  }
+
+  private async loadBanners(): Promise<void> {
+    let banners: Banner[] | undefined;
+    try {
+      banners = await this.bannerProvider.getBanners();
+    } catch {
+      banners = undefined;
+    }
+    [this.banner0, this.banner1, this.banner2] = bannerSlots(banners);
+  }
+
+  private startSlides(): void {
+    if (this.timer !== undefined || !this.shown) return;
+    this.timer = setInterval(() => {
+      if (document.hidden) return;
+      this.slide = nextSlide(this.slide, this.categories.length);
+    }, SLIDE_INTERVAL_MS);
+  }
+
+  private stopSlides(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private async lookup(uuid: string): Promise<ProductLookup> {
+    try {
+      return await this.productProvider.lookupProduct(uuid);
+    } catch {
+      return { state: 'failed' };
+    }
+  }
+}

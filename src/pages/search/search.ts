@@ -1,10 +1,145 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { AfterViewInit, Component, ElementRef, inject, OnDestroy, OnInit, viewChild } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonList,
+  IonNav,
+  IonSearchbar,
+  IonSpinner,
+  IonThumbnail,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { Product } from '../../models/product';
+import { PipesModule } from '../../pipes/pipes.module';
+import { CompanyConfigProvider } from '../../providers/company-config/company-config';
+import { ProductProvider } from '../../providers/product/product';
+import { LoadTurn, permitted, shownPrice } from '../category/catalogue-view';
+import { DetailPage } from '../detail/detail';
+import { PageBase } from '../page-base';
+import { searchText } from './search-text';
 
+interface InfiniteScrollEvent {
+  target: { complete(): void };
+}
+
+/** Finds products by name: a request per change of the text, further pages as the user scrolls. */
 @Component({
   selector: 'page-search',
   templateUrl: 'search.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  styleUrl: 'search.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    PipesModule,
+  ],
 })
-export class SearchPage {}
+export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDestroy {
+  products: Product[] = [];
+  isSearching = false;
+  page = 0;
+  textFilter?: string;
+  showPrice = false;
+
+  readonly shownPrice = shownPrice;
+
+  private readonly nav = inject(IonNav);
+  private readonly productProvider = inject(ProductProvider);
+  private readonly company = inject(CompanyConfigProvider);
+  private readonly searchbar = viewChild.required('searchbar', { read: ElementRef });
+  // Every change of the text makes the answers for earlier texts stale.
+  private readonly turns = new LoadTurn();
+  private languageChanges?: Subscription;
+
+  ngOnInit(): void {
+    void permitted(() => this.company.canSeePrice()).then((yes) => (this.showPrice = yes));
+  }
+
+  ngAfterViewInit(): void {
+    void this.nameSearchbarParts();
+    this.languageChanges = this.translate.onLangChange.subscribe(() => void this.nameSearchbarParts());
+  }
+
+  ionViewDidEnter(): void {
+    // By now the search bar has drawn its own parts.
+    void this.nameSearchbarParts();
+  }
+
+  ngOnDestroy(): void {
+    this.languageChanges?.unsubscribe();
+  }
+
+  async getItems(event: Event): Promise<void> {
+    const text = searchText((event as CustomEvent<{ value?: string | null }>).detail?.value);
+    const turn = this.turns.next();
+    if (text === undefined) {
+      this.isSearching = false;
+      this.products = [];
+      return;
+    }
+    this.textFilter = text;
+    this.page = 0;
+    this.products = [];
+    this.isSearching = true;
+    let products: Product[];
+    try {
+      products = await this.productProvider.getProducts({ textFilter: text, page: 0 });
+    } catch {
+      // The spinner stays until the text changes.
+      return;
+    }
+    if (!this.turns.isCurrent(turn)) return;
+    this.products = products;
+    this.isSearching = false;
+  }
+
+  async loadNewPage(event: InfiniteScrollEvent): Promise<void> {
+    const turn = this.turns.latest;
+    const textFilter = this.textFilter;
+    if (textFilter === undefined || this.isSearching || this.products.length === 0) {
+      // Nothing searched yet, or the first page is not in: there is nothing to continue.
+      event.target.complete();
+      return;
+    }
+    this.page += 1;
+    let products: Product[];
+    try {
+      products = await this.productProvider.getProducts({ textFilter, page: this.page });
+    } catch {
+      // The scroll stays in its loading state.
+      return;
+    }
+    if (this.turns.isCurrent(turn)) this.products = [...this.products, ...products];
+    event.target.complete();
+  }
+
+  async openDetail(product: Product): Promise<void> {
+    await this.nav.push(DetailPage, { product });
+  }
+
+  // The search bar names its text field "search text" and its clear button "reset" in every language.
+  private async nameSearchbarParts(): Promise<void> {
+    const element = this.searchbar().nativeElement as HTMLElement & { componentOnReady?: () => Promise<unknown> };
+    await element.componentOnReady?.();
+    const text = (key: string): string => this.translate.instant(key) as string;
+    element.querySelector('input')?.setAttribute('aria-label', text('SEARCH.LABEL'));
+    element.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', text('SEARCH.CLEAR'));
+  }
+}

@@ -1,0 +1,298 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { categoryNames, continueAsGuest, loginAs, loginAsSample } from './helpers';
+
+// The sample company's first category holds 45 products; its second, 36, all at one VAT rate.
+const screen = (page: Page) => page.locator('page-category');
+const rows = (page: Page) => screen(page).locator('ion-item.product-row');
+const basketBar = (page: Page) => screen(page).locator('app-basket-bar');
+
+async function openCategory(page: Page, name: string): Promise<void> {
+  await page.locator('ion-menu').getByRole('button', { name, exact: true }).click();
+  await expect(screen(page).locator('ion-title').getByText(name, { exact: true })).toBeVisible();
+}
+
+async function shownPrices(list: Locator): Promise<number[]> {
+  const texts = await list.locator('.product-price').allInnerTexts();
+  return texts.map((text) => Number(/\$([\d,]+\.\d\d)/.exec(text)?.[1]?.replace(/,/g, '')));
+}
+
+async function chooseSort(page: Page, choice: string): Promise<void> {
+  await screen(page).getByRole('button', { name: 'Sort' }).click();
+  const popover = page.locator('ion-popover');
+  await expect(popover.getByText('Sort', { exact: true })).toBeVisible();
+  await popover.getByRole('radio', { name: choice }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+test.describe('a category', () => {
+  test('lists 30 products and the rest when scrolled to the end', async ({ page, request }) => {
+    const [first] = await categoryNames(request);
+    await loginAsSample(page);
+    await openCategory(page, first!);
+    await expect(rows(page)).toHaveCount(30);
+    await expect(rows(page).first().locator('.product-price')).toContainText(/^\$[\d,]+\.\d\d exc\. VAT$/);
+    await rows(page).last().scrollIntoViewIfNeeded();
+    await expect(rows(page)).toHaveCount(45);
+    // A short page was the last: no further scrolling loads more.
+    await expect(screen(page).locator('ion-infinite-scroll')).toHaveCount(0);
+  });
+
+  test('sorts by price ascending and descending, each from the first page', async ({ page, request }) => {
+    const [, second] = await categoryNames(request);
+    await continueAsGuest(page);
+    await openCategory(page, second!);
+    await expect(rows(page)).toHaveCount(30);
+
+    await chooseSort(page, 'Price Ascending');
+    await expect(rows(page)).toHaveCount(30);
+    const ascending = await shownPrices(rows(page));
+    expect(ascending).toHaveLength(30);
+    expect(ascending).toEqual([...ascending].sort((a, b) => a - b));
+
+    await chooseSort(page, 'Price Descending');
+    await expect.poll(async () => (await shownPrices(rows(page)))[0]).toBeGreaterThan(ascending[29]!);
+    const descending = await shownPrices(rows(page));
+    expect(descending).toEqual([...descending].sort((a, b) => b - a));
+    await expect(screen(page).locator('ion-infinite-scroll')).toHaveCount(1);
+  });
+
+  test('drops a page that arrives for an order that was replaced meanwhile', async ({ page, request }) => {
+    const [, second] = await categoryNames(request);
+    let releaseAscending: () => void = () => undefined;
+    const ascendingHeld = new Promise<void>((resolve) => (releaseAscending = resolve));
+    await page.route(/sort_price=asc/, async (route) => {
+      await ascendingHeld;
+      await route.continue();
+    });
+    await continueAsGuest(page);
+    await openCategory(page, second!);
+    await expect(rows(page)).toHaveCount(30);
+
+    await chooseSort(page, 'Price Ascending');
+    await chooseSort(page, 'Price Descending');
+    await expect(rows(page)).toHaveCount(30);
+    const descending = await shownPrices(rows(page));
+    const lateAnswer = page.waitForResponse(/sort_price=asc/);
+    releaseAscending();
+    await lateAnswer;
+    // Both answers are in; the list is still the one for the order in force.
+    await expect(rows(page)).toHaveCount(30);
+    expect(await shownPrices(rows(page))).toEqual(descending);
+  });
+
+  test('picking the order in force again changes nothing', async ({ page, request }) => {
+    const [, second] = await categoryNames(request);
+    await continueAsGuest(page);
+    await openCategory(page, second!);
+    await expect(rows(page)).toHaveCount(30);
+    await screen(page).getByRole('button', { name: 'Sort' }).click();
+    const popover = page.locator('ion-popover');
+    const choices = popover.getByRole('radio');
+    expect((await choices.allInnerTexts()).map((t) => t.trim())).toEqual([
+      'Default',
+      'Name Ascending',
+      'Name Descending',
+      'Price Ascending',
+      'Price Descending',
+    ]);
+    await expect(popover.getByRole('radio', { name: 'Default' })).toBeChecked();
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    await popover.getByRole('radio', { name: 'Default' }).click();
+    await expect(popover).toBeVisible();
+    expect(asked.filter((url) => url.includes('/products'))).toEqual([]);
+  });
+
+  test('shows the Dutch empty text for a category without products', async ({ page, request }) => {
+    const [first] = await categoryNames(request);
+    await page.route(/\/categories\/[^/]+\/products/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
+    );
+    await continueAsGuest(page);
+    await openCategory(page, first!);
+    await expect(screen(page).getByText('Geen producten beschikbaar.')).toBeVisible();
+  });
+
+  test('hides prices from a guest when the company shows them only to customers', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await backend.reset({ flags: { can_see_price: 0 } });
+    const [first] = await categoryNames(request);
+    await continueAsGuest(page);
+    await openCategory(page, first!);
+    await expect(rows(page)).toHaveCount(30);
+    await expect(screen(page).getByText('exc. VAT')).toHaveCount(0);
+    await screen(page)
+      .getByRole('button', { name: /^Increase quantity of / })
+      .first()
+      .click();
+    // The bar counts the units, without their value.
+    await expect(basketBar(page)).toHaveText(/^\s*Basket\s*1\s*$/);
+  });
+
+  test('hides quantity controls and the basket bar when the company takes no guest orders', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await backend.reset({ flags: { can_submit_order: 0 } });
+    const [first] = await categoryNames(request);
+    await continueAsGuest(page);
+    await openCategory(page, first!);
+    await expect(rows(page)).toHaveCount(30);
+    await expect(screen(page).getByText('exc. VAT').first()).toBeVisible();
+    await expect(screen(page).getByRole('button', { name: /quantity of/ })).toHaveCount(0);
+    await expect(basketBar(page)).toHaveCount(0);
+  });
+
+  test('plus, minus and the quantity prompt change the row and the basket bar', async ({ page, request }) => {
+    const [, second] = await categoryNames(request);
+    await loginAsSample(page);
+    await openCategory(page, second!);
+    const row = rows(page).first();
+    const name = (await row.locator('.product-name').innerText()).trim();
+    const price = (await shownPrices(row))[0]!;
+    const dollars = (amount: number) =>
+      `$${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+    await expect(row.getByRole('button', { name: `Decrease quantity of ${name}` })).toHaveCount(0);
+    await row.getByRole('button', { name: `Increase quantity of ${name}` }).click();
+    await row.getByRole('button', { name: `Increase quantity of ${name}` }).click();
+    await expect(row.getByRole('button', { name: `Quantity of ${name}: 2` })).toBeVisible();
+    await expect(basketBar(page)).toContainText(dollars(price * 2));
+    await expect(basketBar(page)).toContainText(/2\s*$/);
+
+    await row.getByRole('button', { name: `Quantity of ${name}: 2` }).click();
+    const prompt = page.getByRole('alertdialog', { name });
+    await expect(prompt.getByRole('spinbutton')).toHaveValue('2');
+    await prompt.getByRole('spinbutton').fill('2.5');
+    await prompt.getByRole('button', { name: 'Done' }).click();
+    await expect(row.getByRole('button', { name: `Quantity of ${name}: 2.5` })).toBeVisible();
+    await expect(basketBar(page)).toContainText(/2\.5\s*$/);
+
+    await row.getByRole('button', { name: `Decrease quantity of ${name}` }).click();
+    await expect(row.getByRole('button', { name: `Quantity of ${name}: 1.5` })).toBeVisible();
+    await expect(basketBar(page)).toContainText(/1\.5\s*$/);
+
+    // An empty entry sets 0: the row shows neither the quantity nor the minus button.
+    await row.getByRole('button', { name: `Quantity of ${name}: 1.5` }).click();
+    await page.getByRole('alertdialog', { name }).getByRole('spinbutton').fill('');
+    await page.getByRole('alertdialog', { name }).getByRole('button', { name: 'Done' }).click();
+    await expect(row.getByRole('button', { name: /^Quantity of / })).toHaveCount(0);
+    await expect(row.getByRole('button', { name: `Decrease quantity of ${name}` })).toHaveCount(0);
+    await expect(basketBar(page)).toHaveText(/^\s*Basket\s*$/);
+  });
+
+  test('the basket bar opens the basket', async ({ page, request }) => {
+    const [first] = await categoryNames(request);
+    await continueAsGuest(page);
+    await openCategory(page, first!);
+    await basketBar(page)
+      .getByRole('button', { name: /Basket/ })
+      .click();
+    await expect(page.locator('page-basket')).toBeVisible();
+  });
+
+  test('names its controls in Dutch for a Dutch customer', async ({ page, request, backend }) => {
+    await backend.reset({
+      customers: [
+        {
+          email: 'els@example.com',
+          password: 'Welkom123!',
+          first_name: 'Els',
+          last_name: 'de Vries',
+          prefered_language: 'nl',
+        },
+      ],
+    });
+    const [first] = await categoryNames(request);
+    await loginAs(page, 'els@example.com', 'Welkom123!');
+    // The customer's language takes effect when the app starts.
+    await page.reload();
+    await expect(page.locator('page-home').getByRole('button', { name: 'Barcode scannen' })).toBeVisible();
+    await openCategory(page, first!);
+    await expect(rows(page).first().getByText('excl. BTW')).toBeVisible();
+    const plus = rows(page)
+      .first()
+      .getByRole('button', { name: /^Verhoog aantal van / });
+    await plus.click();
+    await expect(
+      rows(page)
+        .first()
+        .getByRole('button', { name: /^Verlaag aantal van / }),
+    ).toBeVisible();
+    await expect(basketBar(page)).toContainText('Winkelmand');
+    await expect(screen(page).getByRole('button', { name: 'Sorteren' })).toBeVisible();
+  });
+});
+
+test.describe('my favourites', () => {
+  test('a product ticked on its detail screen is listed, and gone again once unticked', async ({ page, request }) => {
+    const [first] = await categoryNames(request);
+    await loginAsSample(page);
+    await page.locator('ion-menu').getByRole('button', { name: 'My Favorites' }).click();
+    await expect(screen(page).getByText('You do not have any favorites yet')).toBeVisible();
+
+    await openCategory(page, first!);
+    const name = (await rows(page).nth(2).locator('.product-name').innerText()).trim();
+    await rows(page)
+      .nth(2)
+      .getByRole('button', { name: new RegExp(`^${name}`) })
+      .click();
+    const detail = page.locator('page-detail');
+    await detail.getByRole('checkbox', { name: 'Add to favorites' }).click();
+    await expect(detail.getByRole('checkbox', { name: 'Add to favorites' })).toBeChecked();
+
+    await page.locator('ion-menu').getByRole('button', { name: 'My Favorites' }).click();
+    await expect(screen(page).locator('ion-title').getByText('My Favorites')).toBeVisible();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first().locator('.product-name')).toHaveText(name);
+    await expect(screen(page).getByRole('button', { name: 'Sort' })).toHaveCount(0);
+
+    await rows(page)
+      .first()
+      .getByRole('button', { name: new RegExp(`^${name}`) })
+      .click();
+    await expect(detail.getByRole('checkbox', { name: 'Add to favorites' })).toBeChecked();
+    await detail.getByRole('checkbox', { name: 'Add to favorites' }).click();
+    await expect(detail.getByRole('checkbox', { name: 'Add to favorites' })).not.toBeChecked();
+    await detail.getByRole('button', { name: 'Back' }).click();
+    await expect(screen(page).getByText('You do not have any favorites yet')).toBeVisible();
+  });
+
+  test('keeps a favourite the backend cannot answer for, and drops one it no longer has', async ({ page, request }) => {
+    const [first] = await categoryNames(request);
+    await continueAsGuest(page);
+    await openCategory(page, first!);
+    const names: string[] = [];
+    for (const index of [0, 1]) {
+      const row = rows(page).nth(index);
+      names.push((await row.locator('.product-name').innerText()).trim());
+      await row.locator('.product-open').click();
+      await page.locator('page-detail').getByRole('checkbox', { name: 'Add to favorites' }).click();
+      await expect(page.locator('page-detail').getByRole('checkbox', { name: 'Add to favorites' })).toBeChecked();
+      await page.locator('page-detail').getByRole('button', { name: 'Back' }).click();
+    }
+    const uuids = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.FAVORITES') ?? '[]'));
+    expect(uuids).toHaveLength(2);
+    // The first has left the catalogue; the second cannot be fetched right now.
+    await page.route(new RegExp(`/products/${uuids[0]}$`), (route) =>
+      route.fulfill({ status: 404, contentType: 'application/json', body: '{}' }),
+    );
+    await page.route(new RegExp(`/products/${uuids[1]}$`), (route) => route.fulfill({ status: 503, body: '' }));
+    await page.locator('ion-menu').getByRole('button', { name: 'My Favorites' }).click();
+    await expect(screen(page).getByText('You do not have any favorites yet')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.FAVORITES') ?? '[]')))
+      .toEqual([uuids[1]]);
+
+    await page.unroute(new RegExp(`/products/${uuids[1]}$`));
+    await page.locator('ion-menu').getByRole('button', { name: 'Home' }).click();
+    await page.locator('ion-menu').getByRole('button', { name: 'My Favorites' }).click();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first().locator('.product-name')).toHaveText(names[1]!);
+  });
+});

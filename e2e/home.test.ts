@@ -1,0 +1,130 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { categoryNames, continueAsGuest, homeHeading, loginAs, loginAsSample, STORE_UUID } from './helpers';
+
+const home = (page: Page) => page.locator('page-home');
+const categoryTitle = (page: Page, name: string) =>
+  page.locator('page-category ion-title').getByText(name, { exact: true });
+
+test.describe('the home screen', () => {
+  test('shows a slide per category that advances by itself, the category buttons and three banners', async ({
+    page,
+    request,
+  }) => {
+    const names = await categoryNames(request);
+    await loginAsSample(page);
+    const slides = home(page).getByRole('region', { name: 'Category slide show' });
+    await expect(slides.getByRole('button', { name: names[0], exact: true })).toBeVisible();
+    const dots = slides.getByRole('button', { name: /^Slide \d+ of \d+$/ });
+    await expect(dots).toHaveCount(names.length);
+    await expect(slides.getByRole('button', { name: `Slide 1 of ${names.length}` })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    // The next slide comes on its own, after 3.5 seconds.
+    await expect(slides.getByRole('button', { name: `Slide 2 of ${names.length}` })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    await expect(slides.getByRole('button', { name: names[1], exact: true })).toBeVisible();
+
+    const buttons = home(page).getByRole('navigation', { name: 'Categories' }).locator('ion-button');
+    expect((await buttons.allTextContents()).map((text) => text.trim())).toEqual(names);
+
+    const banners = home(page).getByRole('region', { name: 'Offers' }).getByRole('button');
+    await expect(banners).toHaveCount(3);
+    await expect(banners.nth(0)).toHaveAccessibleName(names[0]!);
+    await expect(banners.nth(1)).toHaveAccessibleName('Banner 2');
+  });
+
+  test('a dot shows its slide, and a tap on the slide opens that category', async ({ page, request }) => {
+    const names = await categoryNames(request);
+    await continueAsGuest(page);
+    const slides = home(page).getByRole('region', { name: 'Category slide show' });
+    await slides.getByRole('button', { name: `Slide 3 of ${names.length}` }).click();
+    await slides.getByRole('button', { name: names[2], exact: true }).click();
+    await expect(categoryTitle(page, names[2]!)).toBeVisible();
+    await expect(homeHeading(page)).toHaveCount(0);
+  });
+
+  test('a category button opens its category as the root', async ({ page, request }) => {
+    const names = await categoryNames(request);
+    await continueAsGuest(page);
+    await home(page).getByRole('navigation', { name: 'Categories' }).getByRole('button', { name: names[1] }).click();
+    await expect(categoryTitle(page, names[1]!)).toBeVisible();
+    await expect(page.locator('page-category').getByRole('button', { name: /^Increase quantity of / })).toHaveCount(30);
+    await expect(homeHeading(page)).toHaveCount(0);
+  });
+
+  test('a banner opens its category, or the product it names once fetched', async ({ page, request }) => {
+    const names = await categoryNames(request);
+    await continueAsGuest(page);
+    const banners = home(page).getByRole('region', { name: 'Offers' }).getByRole('button');
+    await banners.nth(1).click();
+    const detail = page.locator('page-detail');
+    await expect(detail.getByText('Add to favorites')).toBeVisible();
+    await expect(detail.getByText('EAN', { exact: true })).toBeVisible();
+    await detail.getByRole('button', { name: 'Back' }).click();
+    await expect(homeHeading(page)).toBeVisible();
+
+    await banners.nth(0).click();
+    await expect(categoryTitle(page, names[0]!)).toBeVisible();
+  });
+
+  test('a banner whose product is gone leaves the home screen as it is', async ({ page }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await page.route(/\/api\/store\/[^/]+\/products\/[^/?]+$/, (route) =>
+      route.fulfill({ status: 404, contentType: 'application/json', body: '{"error":"Not found"}' }),
+    );
+    await continueAsGuest(page);
+    const gone = page.waitForResponse(/\/products\/[^/?]+$/);
+    await home(page).getByRole('region', { name: 'Offers' }).getByRole('button').nth(1).click();
+    await gone;
+    await expect.poll(() => logged.some((line) => line.includes('banner'))).toBe(true);
+    await expect(homeHeading(page)).toBeVisible();
+    await expect(page.locator('page-detail')).toHaveCount(0);
+  });
+
+  test('the barcode button takes a typed code and opens the product with that EAN', async ({ page, request }) => {
+    const answer = await request.get(`/api/api/store/${STORE_UUID}/products?page=0`);
+    const [, product] = (await answer.json()) as { name: string; ean: string }[];
+    await loginAsSample(page);
+    await home(page).getByRole('button', { name: 'Scan barcode' }).click();
+    const prompt = page.getByRole('alertdialog', { name: 'Enter barcode' });
+    await prompt.getByRole('textbox', { name: 'Barcode' }).fill(product!.ean);
+    await prompt.getByRole('button', { name: 'Ok' }).click();
+    const detail = page.locator('page-detail');
+    await expect(detail.locator('ion-title').getByText(product!.name, { exact: true })).toBeVisible();
+    await expect(detail.getByText(`EAN ${product!.ean}`)).toBeVisible();
+  });
+
+  test('an unknown code shows "Not Found"', async ({ page }) => {
+    await continueAsGuest(page);
+    await home(page).getByRole('button', { name: 'Scan barcode' }).click();
+    const prompt = page.getByRole('alertdialog', { name: 'Enter barcode' });
+    await prompt.getByRole('textbox', { name: 'Barcode' }).fill('0000000000000');
+    await prompt.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Not Found' })).toContainText('Product not found');
+  });
+
+  test('the header buttons are named in Dutch for a Dutch customer', async ({ page, backend }) => {
+    await backend.reset({
+      customers: [
+        {
+          email: 'els@example.com',
+          password: 'Welkom123!',
+          first_name: 'Els',
+          last_name: 'de Vries',
+          prefered_language: 'nl',
+        },
+      ],
+    });
+    await loginAs(page, 'els@example.com', 'Welkom123!');
+    // The customer's language takes effect when the app starts.
+    await page.reload();
+    await expect(home(page).getByRole('button', { name: 'Barcode scannen' })).toBeVisible();
+    await expect(home(page).getByRole('button', { name: 'Producten zoeken' })).toBeVisible();
+    await expect(home(page).getByRole('region', { name: 'Diavoorstelling van categorieën' })).toBeVisible();
+  });
+});

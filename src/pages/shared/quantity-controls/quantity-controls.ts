@@ -1,0 +1,66 @@
+import { Component, inject, input } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, remove } from 'ionicons/icons';
+import { Product } from '../../../models/product';
+import { PipesModule } from '../../../pipes/pipes.module';
+import { AlertProvider } from '../../../providers/alert/alert';
+import { BasketProvider } from '../../../providers/basket/basket';
+import { loweredQuantity, promptedQuantity, promptStartValue } from './quantity-step';
+
+/**
+ * Minus, quantity and plus for one product. It changes the product record it is given (shared
+ * with the screen that lists it) and tells the basket; it never reads the quantity back.
+ */
+@Component({
+  selector: 'app-quantity-controls',
+  templateUrl: 'quantity-controls.html',
+  styleUrl: 'quantity-controls.scss',
+  imports: [IonButton, IonIcon, TranslatePipe, PipesModule],
+})
+export class QuantityControlsComponent {
+  readonly product = input.required<Product>();
+  /** Shows the minus button and the quantity also at 0 (the detail screen does). */
+  readonly showZero = input(false);
+
+  private readonly basket = inject(BasketProvider);
+  private readonly alerts = inject(AlertProvider);
+
+  constructor() {
+    addIcons({ add, remove });
+  }
+
+  get quantity(): number {
+    const quantity = this.product().quantity;
+    return typeof quantity === 'number' && Number.isFinite(quantity) ? quantity : 0;
+  }
+
+  get name(): string {
+    return this.product().name ?? '';
+  }
+
+  removeProduct(): void {
+    const product = this.product();
+    if (this.quantity <= 0 || !product.uuid) return;
+    product.quantity = loweredQuantity(this.quantity);
+    void this.basket.decreaseProductQuantity(product.uuid);
+  }
+
+  addProduct(): void {
+    const product = this.product();
+    if (!product.uuid) return;
+    product.quantity = this.quantity + 1;
+    void this.basket.increaseProductQuantity(product.uuid);
+  }
+
+  setQuantity(): void {
+    const product = this.product();
+    void this.alerts.showPrompt(this.name, promptStartValue(this.quantity), (values) => {
+      const quantity = promptedQuantity(values);
+      if (quantity === undefined || !product.uuid) return;
+      product.quantity = quantity;
+      void this.basket.setProductQuantity(product.uuid, quantity);
+    });
+  }
+}
