@@ -1,0 +1,101 @@
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+  type Request,
+} from '@playwright/test';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const { ensureChromium } = require('../../scripts/chromium.cjs') as { ensureChromium: () => string };
+
+/** A cheap phone on a poor network: 4× slower CPU, 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trips. */
+export interface Profile {
+  name: string;
+  cpu: number;
+  network?: { latency: number; downloadBitsPerSecond: number; uploadBitsPerSecond: number };
+}
+
+export const PLAIN: Profile = { name: 'plain', cpu: 1 };
+export const SLOW_PHONE: Profile = {
+  name: 'slow phone',
+  cpu: 4,
+  network: { latency: 150, downloadBitsPerSecond: 1_600_000, uploadBitsPerSecond: 750_000 },
+};
+export const SLOW_CPU: Profile = { name: 'cpu 4×', cpu: 4 };
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: ensureChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Every request the page has made, in order. */
+  requests: Request[];
+  close(): Promise<void>;
+}
+
+/** A new, empty browser profile (cold cache, no stored token) with one phone-sized page under the profile. */
+export async function open(
+  browser: Browser,
+  base: string,
+  profile: Profile,
+  localStorage: Record<string, string> = {},
+): Promise<Session> {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  if (Object.keys(localStorage).length > 0) {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) {
+        if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+      }
+    }, localStorage);
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp, profile);
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  return { context, page, cdp, requests, close: () => context.close() };
+}
+
+export async function throttle(cdp: CDPSession, profile: Profile): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  if (!profile.network) return;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.network.latency,
+    downloadThroughput: profile.network.downloadBitsPerSecond / 8,
+    uploadThroughput: profile.network.uploadBitsPerSecond / 8,
+  });
+}
+
+/** JS heap in use after a full garbage collection, and the DOM's node count. */
+export async function memory(cdp: CDPSession): Promise<{ heapBytes: number; nodes: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return { heapBytes: metric('JSHeapUsedSize'), nodes: metric('Nodes') };
+}

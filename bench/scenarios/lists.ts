@@ -1,0 +1,160 @@
+// A long category: opening it to its first 30 rows, then scrolling through all its pages as a person would.
+import type { Browser, Page } from '@playwright/test';
+import { memory, open, type Profile, throttle } from '../lib/browser.ts';
+import { loginToHome, productRows, tapCategory } from '../lib/screens.ts';
+import { type Figure, repeat } from '../lib/stats.ts';
+
+export interface ListResult {
+  profile: string;
+  products: number;
+  toFirstRows: Figure;
+  scroll: Figure;
+  longTasks: Figure;
+  longestTask: Figure;
+  worstFrame: Figure;
+  heapMB: Figure;
+  domNodes: Figure;
+  /** A tap on plus in the last row to its quantity shown, with every product on the page. */
+  plusAtEnd: Figure;
+  /** Runs in which the list stopped growing before the last product. */
+  stalled: number;
+}
+
+const WHEEL_PX = 1600;
+const MAX_WHEELS = 3000;
+const SCROLL_DEADLINE_MS = 120_000;
+
+// Long tasks and frame gaps, watched in the page. Kept as page source: the bundler that runs this file
+// would add helpers to a function's text that the page does not have.
+const WATCH = `(() => {
+  const watch = { tasks: [], worstFrame: 0, stop: false };
+  window.__bench = watch;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) watch.tasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+  let last = performance.now();
+  function frame(now) {
+    watch.worstFrame = Math.max(watch.worstFrame, now - last);
+    last = now;
+    if (!watch.stop) requestAnimationFrame(frame);
+  }
+  requestAnimationFrame(frame);
+})()`;
+
+async function watch(page: Page): Promise<void> {
+  await page.evaluate(WATCH);
+}
+
+async function watched(page: Page): Promise<{ tasks: number[]; worstFrame: number }> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __bench: { tasks: number[]; worstFrame: number; stop: boolean } };
+    w.__bench.stop = true;
+    return { tasks: w.__bench.tasks.filter((d) => d > 50), worstFrame: w.__bench.worstFrame };
+  });
+}
+
+/** The category list is scrolled to its very end. */
+function atEnd(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const content = document.querySelector('page-category ion-content') as unknown as {
+      getScrollElement(): Promise<HTMLElement>;
+    } | null;
+    if (!content) return false;
+    const el = await content.getScrollElement();
+    return el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
+  });
+}
+
+/** Wheels down the list until `total` rows are there and the infinite scroll is gone. */
+async function scrollThrough(page: Page, total: number): Promise<boolean> {
+  await page.mouse.move(195, 600);
+  const deadline = performance.now() + SCROLL_DEADLINE_MS;
+  const loading = page.locator('ion-infinite-scroll.infinite-scroll-loading');
+  const scroller = page.locator('ion-infinite-scroll');
+  for (let i = 0; i < MAX_WHEELS && performance.now() < deadline; i++) {
+    const rows = await productRows(page).count();
+    if (rows >= total && (await scroller.count()) === 0) return true;
+    if ((await atEnd(page)) && (await loading.count()) === 0) {
+      // Sitting at the very end, a wheel makes no scroll event for the infinite scroll to see; a person
+      // scrolls back a little and on again.
+      await page.mouse.wheel(0, -WHEEL_PX / 2);
+    }
+    await page.mouse.wheel(0, WHEEL_PX);
+    if ((await loading.count()) > 0) {
+      // A page is on its way: wait for its rows (or, after the last page, for the end), as a person would.
+      await page
+        .waitForFunction(
+          (n) =>
+            document.querySelectorAll('ion-item.product-row').length > n ||
+            !document.querySelector('ion-infinite-scroll.infinite-scroll-loading'),
+          rows,
+          { timeout: Math.max(1, deadline - performance.now()), polling: 'raf' },
+        )
+        .catch(() => undefined);
+    }
+  }
+  return false;
+}
+
+export async function longList(
+  browser: Browser,
+  base: string,
+  profile: Profile,
+  category: string,
+  total: number,
+  runs: number,
+): Promise<ListResult> {
+  let stalled = 0;
+  const figures = await repeat(
+    runs,
+    {
+      toFirstRows: 'ms',
+      scroll: 'ms',
+      longTasks: 'count',
+      longestTask: 'ms',
+      worstFrame: 'ms',
+      heapMB: 'MB',
+      domNodes: 'count',
+      plusAtEnd: 'ms',
+    },
+    async () => {
+      // Log in at full speed; only the list itself runs under the profile.
+      const session = await open(browser, base, { name: 'plain', cpu: 1 });
+      try {
+        const { page, cdp } = session;
+        await loginToHome(page);
+        await throttle(cdp, profile);
+        const t0 = performance.now();
+        await tapCategory(page, category);
+        await productRows(page).nth(29).waitFor({ state: 'visible' });
+        const toFirstRows = performance.now() - t0;
+        await watch(page);
+        const t1 = performance.now();
+        if (!(await scrollThrough(page, total))) stalled++;
+        const scroll = performance.now() - t1;
+        const { tasks, worstFrame } = await watched(page);
+        // A tap on plus in the last row, with the whole list on the page: the new quantity shown.
+        const last = productRows(page).last().locator('app-quantity-controls');
+        const t2 = performance.now();
+        await last.locator('ion-button').last().tap();
+        await last.locator('ion-button.quantity').waitFor({ state: 'visible' });
+        const plusAtEnd = performance.now() - t2;
+        await throttle(cdp, { name: 'plain', cpu: 1 });
+        const { heapBytes, nodes } = await memory(cdp);
+        return {
+          toFirstRows,
+          scroll,
+          longTasks: tasks.length,
+          longestTask: Math.max(0, ...tasks),
+          worstFrame,
+          heapMB: heapBytes / 1024 / 1024,
+          domNodes: nodes,
+          plusAtEnd,
+        };
+      } finally {
+        await session.close();
+      }
+    },
+  );
+  return { profile: profile.name, products: total, ...figures, stalled };
+}

@@ -1,0 +1,105 @@
+// Turns the benchmark results into one plain-text table.
+
+const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const ms = (v) => `${Math.round(v)} ms`;
+
+/** "median (min–max)" of a figure, or "–" when it has no runs. */
+function spread(f, format = ms) {
+  if (!f || !f.runs) return '–';
+  if (f.runs === 1) return `${format(f.median)} (1 run)`;
+  return `${format(f.median)} (${format(f.min)}–${format(f.max)}, ${f.runs} runs)`;
+}
+
+const count = (v) => String(Math.round(v));
+const mb = (v) => `${v.toFixed(1)} MB`;
+const ratio = (v) => `${v.toFixed(2)}×`;
+const calls = (record) =>
+  Object.entries(record ?? {})
+    .map(([name, n]) => `${name} ×${n}`)
+    .join(', ') || 'none';
+
+export function rows(results) {
+  const out = [];
+  const add = (area, what, value) => out.push([area, what, value]);
+  const { build, startup, launch, lists, basket, backend } = results;
+  if (build) {
+    add(
+      'bundle',
+      'browser build: initial JS+CSS (raw / gzip)',
+      `${kB(build.browser.initialBytes)} / ${kB(build.browser.initialGzipBytes)}`,
+    );
+    add('bundle', 'device build: all files', `${kB(build.device.totalBytes)} in ${build.device.files} files`);
+    add(
+      'bundle',
+      'device build: all JS+CSS (raw / gzip)',
+      `${kB(build.device.codeBytes)} / ${kB(build.device.codeGzipBytes)}`,
+    );
+  }
+  const plain = startup?.[0];
+  if (plain) {
+    const b = plain.bundle;
+    add(
+      'bundle',
+      'JS+CSS before the login screen (as served / gzip)',
+      `${kB(b.transferredBytes)} / ${kB(b.gzipBytes)} in ${b.files} files`,
+    );
+  }
+  for (const s of startup ?? []) {
+    add('cold start', `navigation → login screen usable (${s.profile})`, spread(s.toLoginUsable));
+    add('cold start', `tap Login → first home slide shown (${s.profile})`, spread(s.loginToFirstSlide));
+  }
+  if (plain) {
+    add('requests', 'first launch → login screen: REST calls', calls(plain.requestsToLogin.api));
+    add('requests', 'first launch → login screen: same address more than once', calls(plain.requestsToLogin.repeated));
+  }
+  if (launch) {
+    const r = launch.requests;
+    add(
+      'requests',
+      'logged-in launch → home: REST calls (required)',
+      `${r.byKind.api ?? 0} (${launch.required}): ${calls(r.api)}`,
+    );
+    add('requests', 'logged-in launch → home: all requests', `${r.total} (${calls(r.byKind)})`);
+    add('requests', 'logged-in launch → home: REST calls beyond the required', calls(r.excess));
+    add('requests', 'logged-in launch → home: same address more than once', calls(r.repeated));
+  }
+  for (const l of lists ?? []) {
+    const p = `(${l.profile})`;
+    add('lists', `tap category → 30 rows shown ${p}`, spread(l.toFirstRows));
+    add(
+      'lists',
+      `scroll through ${l.products} products ${p}`,
+      `${spread(l.scroll)}${l.stalled ? `, stalled in ${l.stalled} runs` : ''}`,
+    );
+    add('lists', `  long tasks > 50 ms ${p}`, spread(l.longTasks, count));
+    add('lists', `  longest task ${p}`, spread(l.longestTask));
+    add('lists', `  worst frame ${p}`, spread(l.worstFrame));
+    add('lists', `  then plus in the last row → quantity shown ${p}`, spread(l.plusAtEnd));
+    add('lists', `  JS heap after, DOM nodes ${p}`, `${spread(l.heapMB, mb)}; ${spread(l.domNodes, count)}`);
+  }
+  if (basket) {
+    add('basket', `tap plus → new value, ${basket.lines} lines, D = ${basket.delayMs} ms`, spread(basket.tapToValue));
+    add('basket', `  against ${basket.lines} × D = ${basket.lowerBoundMs} ms`, spread(basket.ratio, ratio));
+    add('basket', '  product requests per tap', spread(basket.productRequests, count));
+  }
+  for (const b of backend ?? []) {
+    add(
+      'backend',
+      `${b.name}: requests/s (${b.connections} concurrent)`,
+      `${Math.round(b.requestsPerSecond)}${b.errors ? `, ${b.errors} errors` : ''}`,
+    );
+    add('backend', `${b.name}: latency p50 / p99`, `${b.p50.toFixed(1)} ms / ${b.p99.toFixed(1)} ms`);
+  }
+  return out;
+}
+
+export function table(results) {
+  const all = [['area', 'measure', 'median (min–max)'], ...rows(results)];
+  const widths = [0, 1].map((i) => Math.max(...all.map((r) => r[i].length)));
+  const line = (r) => `| ${r[0].padEnd(widths[0])} | ${r[1].padEnd(widths[1])} | ${r[2]} |`;
+  return [
+    line(all[0]),
+    `|${'-'.repeat(widths[0] + 2)}|${'-'.repeat(widths[1] + 2)}|---|`,
+    ...all.slice(1).map(line),
+  ].join('\n');
+}
