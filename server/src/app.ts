@@ -7,6 +7,8 @@ import { existsSync, statSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import { createContext } from './context.ts';
 import { type Db, openDatabase } from './db.ts';
+import { hostileMode } from './hostile.ts';
+import { loginLimits as newLoginLimits } from './rate-limit.ts';
 import { imageRoutes } from './images.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { customerRoutes } from './routes/customer.ts';
@@ -145,14 +147,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }),
   );
 
+  const loginLimits = newLoginLimits();
+  const hostile = ctx.test ? hostileMode() : undefined;
+  hostile?.install(app);
+
   const api = async (scope: FastifyInstance) => {
     await scope.register(catalogueRoutes(ctx));
     await scope.register(customerRoutes(ctx));
     await scope.register(orderRoutes(ctx));
-    await scope.register(sessionRoutes(ctx));
+    await scope.register(sessionRoutes(ctx, loginLimits));
     await scope.register(imageRoutes(ctx));
     await scope.register(pageRoutes(ctx));
-    if (ctx.test) await scope.register(testRoutes(ctx));
+    if (ctx.test) await scope.register(testRoutes(ctx, hostile, () => loginLimits.clear()));
   };
   // The browser build's base is "/api" and it adds "/api/..." itself, hence the doubled prefix.
   app.register(api, { prefix: '/api' });

@@ -203,7 +203,8 @@ function description(name: string, size: string, cat: SeedCategory, n: number): 
   }
 }
 
-export function generateProducts(): SeedProduct[] {
+/** The sample catalogue; `extra` more products in the first category make a long list for benchmarks. */
+export function generateProducts(extra = 0): SeedProduct[] {
   const rnd = random(20240521);
   const products: SeedProduct[] = [];
   let n = 0;
@@ -239,5 +240,24 @@ export function generateProducts(): SeedProduct[] {
       });
     }
   });
+  // Numbered after the sample's own, so the sample products keep their numbers and uuids.
+  const first = categories[0]!;
+  for (let i = 0; i < extra; i++) {
+    n++;
+    const item = first.items[i % first.items.length]!;
+    const size = first.sizes[i % first.sizes.length]!;
+    products.push({
+      n,
+      categoryIndex: 0,
+      position: first.count + i,
+      name: `${item} ${size} #${i + 1}`,
+      shortDescription: `${size} - ${first.tagline.toLowerCase()}`,
+      description: description(item, size, first, n),
+      ean: ean13(`879${String(n).padStart(9, '0')}`),
+      sku: `KG-${first.code}-X${String(n)}`,
+      price: Math.round(100 + (n % 97) * 37) / 100,
+      vat: first.vat,
+    });
+  }
   return products;
 }

@@ -39,6 +39,8 @@ export interface SeedOptions {
   companyOverrides?: JsonObject | undefined;
   /** Undefined: the terms page this server serves; null: no terms address. */
   termsUrl?: string | null | undefined;
+  /** More products in the first category, after its own (a long list for benchmarks). */
+  extraProducts?: number | undefined;
 }
 
 /** Replaces all data with the sample company. */
@@ -60,7 +62,7 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
     // Wiping inside the same transaction: no request ever sees a half-empty store.
     wipe(db);
     seedCompany(db, options);
-    seedCatalogue(db);
+    seedCatalogue(db, options.extraProducts ?? 0);
     hashed.forEach((c, i) => seedCustomer(db, c, c.hash, i === 0));
   })();
 }
@@ -120,7 +122,7 @@ function seedCompany(db: Db, options: SeedOptions): void {
   );
 }
 
-function seedCatalogue(db: Db): void {
+function seedCatalogue(db: Db, extraProducts: number): void {
   const vat = db.prepare('INSERT INTO vat_rates (uuid, name, value_json, rate) VALUES (?, ?, ?, ?)');
   const vatIds = {
     high: vat.run(stableUuid('vat:high'), 'high', '21', 21).lastInsertRowid,
@@ -137,7 +139,7 @@ function seedCatalogue(db: Db): void {
       @priceJson, @excl, @incl, @vat)`);
   const rates = { high: 21, low: 9 };
   const productIds: (number | bigint)[] = [];
-  for (const p of generateProducts()) {
+  for (const p of generateProducts(extraProducts)) {
     const excl = p.price === undefined || p.price === null ? null : Number(p.price) || null;
     const incl = excl === null ? null : excl * (1 + (p.vat ? rates[p.vat] : 0) / 100);
     productIds.push(

@@ -167,3 +167,24 @@ describe('contact details and addresses', () => {
     expect((await account(jan)).contact_details).toEqual(cd);
   });
 });
+
+describe("another customer's records", () => {
+  it('answer exactly as an unknown uuid does, so nobody learns which uuids exist', async () => {
+    const cd = (await account(jan)).contact_details;
+    const unknown = '00000000-0000-4000-8000-000000000000';
+    const ask = async (route: string) => {
+      const res = await s.json(s.store(route), { method: 'DELETE', token: piet });
+      return { status: res.status, message: res.body?.message };
+    };
+    expect(await ask(`contactdetails/${cd.uuid}/address/${cd.addresses[0].uuid}`)).toEqual(
+      await ask(`contactdetails/${unknown}/address/${unknown}`),
+    );
+  });
+
+  it("leave Jan's past orders out of Piet's history", async () => {
+    const janOrders = (await s.json(s.store('orders'), { token: jan })).body as { uuid: string }[];
+    expect(janOrders.length).toBeGreaterThan(0);
+    const pietOrders = (await s.json(s.store('orders'), { token: piet })).body as { uuid: string }[];
+    expect(pietOrders.map((o) => o.uuid)).not.toEqual(expect.arrayContaining([janOrders[0]!.uuid]));
+  });
+});

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { hashPassword, newToken, verifyPassword } from '../auth.ts';
 import type { Context } from '../context.ts';
+import { type LoginLimits, loginLimits } from '../rate-limit.ts';
 import { email, form, text, uuid } from './schemas.ts';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -25,7 +26,18 @@ function refuse(reply: FastifyReply, statusCode: number, message: string) {
   return reply.code(statusCode).send({ statusCode, message });
 }
 
-export function sessionRoutes(ctx: Context) {
+function tooMany(reply: FastifyReply, waitMs: number) {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
+  return refuse(
+    reply,
+    429,
+    `Too many failed login attempts; try again in ${minutes} minute${minutes === 1 ? '' : 's'}`,
+  );
+}
+
+/** `limits` is shared by every prefix the routes are mounted under, so a second prefix gives no extra tries. */
+export function sessionRoutes(ctx: Context, limits: LoginLimits = loginLimits()) {
   const { db } = ctx;
   const byEmail = db.prepare('SELECT id, password_hash FROM customers WHERE email = ?');
   const registrationAllowed = db.prepare('SELECT is_registration_allowed FROM company WHERE id = 1').pluck();
@@ -64,10 +76,19 @@ export function sessionRoutes(ctx: Context) {
       async (request, reply) => {
         const { store_uuid, username, password } = request.body;
         if (store_uuid !== ctx.storeUuid) return refuse(reply, 404, 'Unknown store');
+        // Checked before the password, so a refused attempt learns nothing, not even a right guess.
+        const account = username.trim().toLowerCase();
+        const waitMs = Math.max(limits.account.blockedFor(account), limits.address.blockedFor(request.ip));
+        if (waitMs > 0) return tooMany(reply, waitMs);
         const customer = byEmail.get(username.trim()) as { id: number; password_hash: string } | undefined;
         // Always verify, so an unknown address takes as long as a wrong password.
         const ok = await verifyPassword(password, customer?.password_hash);
-        if (!ok || !customer) return refuse(reply, 401, 'The e-mail address or password is not correct');
+        if (!ok || !customer) {
+          limits.account.fail(account);
+          limits.address.fail(request.ip);
+          return refuse(reply, 401, 'The e-mail address or password is not correct');
+        }
+        limits.account.forget(account);
         return { token: ctx.startSession(customer.id) };
       },
     );

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
+import { hostileBody, type HostileMode, type HostileRule } from '../hostile.ts';
 import type { JsonObject } from '../records.ts';
 import { type CustomerSeed, seed } from '../seed.ts';
 import { flagNames } from '../settings.ts';
@@ -12,6 +13,7 @@ interface ResetBody {
   customers?: CustomerSeed[];
   company?: JsonObject;
   terms_and_conditions_url?: string | null;
+  extra_products?: number;
 }
 
 const flag = { type: 'integer', enum: [0, 1] } as const;
@@ -44,10 +46,12 @@ const resetBody = {
     },
     company: { type: 'object' },
     terms_and_conditions_url: { type: ['string', 'null'], maxLength: 500 },
+    extra_products: { type: 'integer', minimum: 0, maximum: 5000 },
   },
 } as const;
 
-export function testRoutes(ctx: Context) {
+/** `onReset` runs after every reset, so that test-only switches end with the test that set them. */
+export function testRoutes(ctx: Context, hostile?: HostileMode, onReset?: () => void) {
   const resets = ctx.db.prepare(`SELECT email, customer_id IS NOT NULL AS known, requested_at
     FROM password_resets ORDER BY id`);
   const count = (table: string) => ctx.db.prepare(`SELECT count(*) FROM ${table}`).pluck();
@@ -64,10 +68,25 @@ export function testRoutes(ctx: Context) {
         customers: body.customers,
         companyOverrides: body.company,
         termsUrl: body.terms_and_conditions_url,
+        extraProducts: body.extra_products,
       });
       ctx.catalogueChanged();
+      hostile?.clear();
+      onReset?.();
       return { ok: true };
     });
+
+    // Chosen routes answer badly until the next reset; each call replaces the earlier rules.
+    if (hostile) {
+      app.post<{ Body: { rules: HostileRule[] } }>(
+        '/__test__/hostile',
+        { schema: { body: hostileBody } },
+        async (request) => {
+          hostile.set(request.body.rules);
+          return { ok: true, rules: hostile.rules().length };
+        },
+      );
+    }
 
     app.get('/__test__/state', async () => {
       const passwordResets = (resets.all() as { email: string; known: number; requested_at: number }[]).map((r) => ({

@@ -150,7 +150,9 @@ describe('AuthProvider failures', () => {
     }
     const result = auth.getResult('customers');
     answer(await sent());
-    expect(await result).toEqual({ status: code });
+    // Only an empty success body says "no such record"; a broken one is a plain failure.
+    const empty = (code === 200 && _case.includes('empty')) || _case.includes('blank');
+    expect(await result).toEqual(empty ? { status: code, empty: true } : { status: code });
     expect(login.logout).toHaveBeenCalledTimes(logsOut ? 3 : 0);
     expect(log.entries.some((entry) => entry.includes('customers'))).toBe(true);
     expect(log.entries.includes('Token expired!')).toBe(logsOut);

@@ -11,6 +11,8 @@ import { HeadersBuilder } from './headers-builder';
 export interface RestResult<T = unknown> {
   value?: T;
   status: number;
+  /** A success status with an empty body: the backend's way of saying it has no such record. */
+  empty?: boolean;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -135,7 +137,8 @@ export class AuthProvider {
       return { value: this.handleResponse(value as T, this.login), status };
     } catch (error) {
       this.handleError(error, this.login, route);
-      return { status: error instanceof HttpErrorResponse ? error.status : status };
+      const empty = error instanceof RestFailure && error.reason === EMPTY_ANSWER;
+      return { status: error instanceof HttpErrorResponse ? error.status : status, ...(empty && { empty }) };
     }
   }
 
@@ -145,10 +148,12 @@ export class AuthProvider {
   }
 }
 
+const EMPTY_ANSWER = 'empty answer';
+
 /** The JSON value of a success answer; an empty, non-JSON or null body is a failure. */
 function parseBody(response: HttpResponse<string>): unknown {
   const text = response.body ?? '';
-  if (text.trim() === '') throw new RestFailure(response.status, 'empty answer');
+  if (text.trim() === '') throw new RestFailure(response.status, EMPTY_ANSWER);
   let value: unknown;
   try {
     value = JSON.parse(text);

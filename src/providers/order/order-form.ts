@@ -5,7 +5,9 @@ import { Product } from '../../models/product';
 /** An amount with exactly two decimals, rounded half away from zero on the exact double held (1.331 → "1.33"). */
 export function twoDecimals(amount: number): string {
   // toFixed rounds the exact binary value, so 2.5 × 1.21 (just below 3.025) gives 3.02.
-  const text = Math.abs(amount).toFixed(2);
+  const magnitude = Math.abs(amount);
+  // toFixed switches to exponent form from 1e21 on; doubles that large are whole numbers anyway.
+  const text = magnitude >= 1e21 ? `${BigInt(magnitude)}.00` : magnitude.toFixed(2);
   return amount < 0 && Number(text) !== 0 ? `-${text}` : text;
 }
 

@@ -69,8 +69,11 @@ describe('ProductProvider', () => {
   it.each([
     ['a record', { status: 200, value: { uuid: 'p', price_excluding_vat: 2 } }, 'found'],
     ['404', { status: 404 }, 'gone'],
-    ['success without a body', { status: 200 }, 'gone'],
-    ['success with a list', { status: 200, value: [{ uuid: 'p' }] }, 'gone'],
+    ['success with an empty body', { status: 200, empty: true }, 'gone'],
+    // A broken success answer (no JSON, null, a text, a list) must not drop a basket line or favourite.
+    ['success with a body that is no record', { status: 200 }, 'failed'],
+    ['success with a list', { status: 200, value: [{ uuid: 'p' }] }, 'failed'],
+    ['success with a text', { status: 200, value: 'p' }, 'failed'],
     ['no answer', { status: 0 }, 'failed'],
     ['a server error', { status: 500 }, 'failed'],
     ['401', { status: 401 }, 'failed'],

@@ -54,13 +54,17 @@ export class ProductProvider extends DataProvider {
     return lookup.state === 'found' ? lookup.product : undefined;
   }
 
-  /** Tells a product that the backend no longer has (404, or success without a record) from a failed request. */
+  /**
+   * Tells a product that the backend no longer has (404, or success with an empty body) from a failed
+   * request. Any other answer without a record (no JSON, null, a text or a list) counts as failed, so
+   * that a broken answer never drops a basket line or a favourite.
+   */
   async lookupProduct(uuid: string): Promise<ProductLookup> {
-    const { status, value } = await this.auth.getResult(`products/${segment(uuid)}`);
-    if (status >= 200 && status < 300) {
-      return isRecord(value) ? { state: 'found', product: this.calculatePriceExcludingVat(value) } : { state: 'gone' };
+    const { status, value, empty } = await this.auth.getResult(`products/${segment(uuid)}`);
+    if (status >= 200 && status < 300 && isRecord(value)) {
+      return { state: 'found', product: this.calculatePriceExcludingVat(value) };
     }
-    return status === 404 ? { state: 'gone' } : { state: 'failed' };
+    return status === 404 || (status >= 200 && status < 300 && empty) ? { state: 'gone' } : { state: 'failed' };
   }
 
   /** Works out the price including VAT (despite the name), in place. */

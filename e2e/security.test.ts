@@ -1,0 +1,185 @@
+import { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from './fixtures';
+import { categoryNames, homeHeading, loginAsSample } from './helpers';
+
+const menu = (page: Page) => page.locator('ion-menu');
+const active = (page: Page, screen: string) => page.locator(`${screen}:not(.ion-page-hidden)`);
+
+/** Content Security Policy violations, as the page reports them and as the console tells them. */
+async function watchCsp(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeFunction('reportCspViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      (window as unknown as { reportCspViolation(text: string): void }).reportCspViolation(
+        `${event.effectiveDirective} ${event.blockedURI}`,
+      );
+    });
+  });
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  return violations;
+}
+
+function policy(): Map<string, string[]> {
+  const html = readFileSync(join(__dirname, '..', 'src', 'index.html'), 'utf8');
+  const content = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1] ?? '';
+  return new Map(
+    content
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0])
+      .map(([name, ...sources]) => [name!, sources]),
+  );
+}
+
+test.describe('the start page security policy', () => {
+  test('every screen works under it with no violation', async ({ page, request }) => {
+    test.setTimeout(90_000);
+    const violations = await watchCsp(page);
+    await loginAsSample(page);
+    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1);
+    // The style sheet is switched on by an inline handler that the policy admits by its hash.
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('link[rel=stylesheet]')?.getAttribute('media')))
+      .toBe('all');
+
+    const [first] = await categoryNames(request);
+    await menu(page).getByRole('button', { name: first, exact: true }).click();
+    const row = active(page, 'page-category').locator('ion-item.product-row').first();
+    await expect(row.locator('img')).toBeVisible();
+    await row.getByRole('button', { name: /^Increase quantity of / }).click();
+    await row.locator('.product-open').click();
+    await expect(active(page, 'page-detail').locator('.description')).toBeVisible();
+
+    await menu(page).getByText('Home', { exact: true }).click();
+    await active(page, 'page-home').getByRole('button', { name: 'Search products' }).click();
+    await active(page, 'page-search').getByRole('searchbox', { name: 'Search products' }).fill('koffie');
+    await expect(active(page, 'page-search').locator('ion-item').first()).toBeVisible();
+
+    await menu(page).getByText('Basket', { exact: true }).click();
+    await active(page, 'page-basket').getByRole('button', { name: 'Place Order' }).click();
+    await expect(active(page, 'page-order').getByRole('radio').first()).toBeVisible();
+
+    await active(page, 'page-order').getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(active(page, 'page-basket').getByRole('button', { name: 'Place Order' })).toBeVisible();
+    await menu(page).getByText('My Account', { exact: true }).click();
+    await active(page, 'page-account').getByRole('button', { name: 'My Orders' }).click();
+    await expect(active(page, 'page-my-orders').locator('ion-item').first()).toBeVisible();
+
+    await menu(page).getByText('Contact', { exact: true }).click();
+    await expect(active(page, 'page-contact').locator('.leaflet-marker-icon')).toHaveCount(1);
+    await menu(page).getByRole('button', { name: 'My Favorites' }).click();
+    await expect(active(page, 'page-category').locator('ion-title').getByText('My Favorites')).toBeVisible();
+
+    // Map tiles come from outside and fail without internet; the policy must not be what stops them.
+    expect(violations).toEqual([]);
+  });
+
+  test("admits the phone build's backend, which is another origin, for requests and pictures", () => {
+    const device = JSON.parse(
+      readFileSync(join(__dirname, '..', 'src', 'assets', 'config', 'device.kestal.json'), 'utf8'),
+    ) as { domain: string };
+    const origin = new URL(device.domain).origin;
+    const csp = policy();
+    expect(csp.get('connect-src')).toContain(origin);
+    expect(csp.get('img-src')).toContain(origin);
+    expect(csp.get('script-src')).not.toContain("'unsafe-inline'");
+    expect(csp.get('script-src')).not.toContain("'unsafe-eval'");
+    expect(csp.get('object-src')).toEqual(["'none'"]);
+  });
+});
+
+test.describe('the session token', () => {
+  test('travels only in its header: never in an address, the console or an error', async ({ page, request }) => {
+    const seen: string[] = [];
+    const headers: string[] = [];
+    page.on('request', (req) => {
+      seen.push(req.url());
+      const header = req.headers()['x-authorization'];
+      if (header) headers.push(header);
+    });
+    page.on('console', (message) => seen.push(message.text()));
+    page.on('pageerror', (error) => seen.push(`${error.message}\n${error.stack ?? ''}`));
+    const tokens: string[] = [];
+    page.on('response', async (response) => {
+      if (response.url().endsWith('/login') && response.ok())
+        tokens.push(((await response.json()) as { token: string }).token);
+    });
+
+    await loginAsSample(page);
+    // Failures make the app log; a refused token makes it log out.
+    for (const answer of ['500', '401']) {
+      await request.post('/api/__test__/hostile', { data: { rules: [{ route: 'customers', answer }] } });
+      await menu(page).getByText('My Account', { exact: true }).click();
+      if (answer === '401') await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+      else await expect(active(page, 'page-account').locator('ion-spinner')).toBeVisible();
+    }
+    seen.push(page.url());
+
+    expect(tokens).toHaveLength(1);
+    const token = tokens[0]!;
+    expect(token.length).toBeGreaterThan(20);
+    expect(headers).toContain(token);
+    expect(seen.filter((text) => text.includes(token))).toEqual([]);
+  });
+});
+
+test.describe('texts from the backend', () => {
+  const HOSTILE_HTML =
+    '<p><b>Bold stays</b></p><script>window.pwned = "script"</script>' +
+    '<img src="x" onerror="window.pwned = \'onerror\'"><svg onload="window.pwned = \'svg\'"></svg>' +
+    '<a href="javascript:window.pwned = \'link\'">Click me</a><iframe src="javascript:parent.pwned=1"></iframe>';
+
+  test('a product description keeps its formatting and never runs script', async ({ page, request }) => {
+    const [first] = await categoryNames(request);
+    await page.route(/\/categories\/[^/]+\/products/, async (route) => {
+      const answer = await route.fetch();
+      const products = (await answer.json()) as { description?: string }[];
+      products[0]!.description = HOSTILE_HTML;
+      await route.fulfill({ response: answer, json: products });
+    });
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await loginAsSample(page);
+    await menu(page).getByRole('button', { name: first, exact: true }).click();
+    await active(page, 'page-category').locator('ion-item.product-row').first().locator('.product-open').click();
+    const description = active(page, 'page-detail').locator('.description');
+    await expect(description.locator('b')).toHaveText('Bold stays');
+    await description.getByText('Click me').click();
+
+    expect(await description.locator('script, iframe, [onerror], [onload]').count()).toBe(0);
+    expect(await description.locator('a[href^="javascript:" i]').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    await expect(active(page, 'page-detail')).toBeVisible();
+  });
+
+  test('the contact screen links only tel: and mailto: addresses that it has checked', async ({ page }) => {
+    await page.route(/\/store\/[^/]+\/config$/, async (route) => {
+      const answer = await route.fetch();
+      const text = (await answer.text())
+        .replaceAll('+31 20 555 0123', 'javascript:alert(1)')
+        .replaceAll('info@kestal-groothandel.example', 'x@example.com?bcc=everyone@example.com');
+      await route.fulfill({ response: answer, body: text });
+    });
+    await loginAsSample(page);
+    await expect(homeHeading(page)).toBeVisible();
+    await menu(page).getByText('Contact', { exact: true }).click();
+    const screen = active(page, 'page-contact');
+    await expect(screen.getByText('KvK nr.')).toBeVisible();
+    await expect(screen.getByText('javascript:alert(1)')).toBeVisible();
+    const hrefs = await screen
+      .locator('a[href]')
+      .evaluateAll((links) => links.map((a) => a.getAttribute('href') ?? ''));
+    for (const href of hrefs) expect(href).toMatch(/^(tel:\+?\d+|mailto:[^?&]+|https?:)/);
+    expect(hrefs.some((href) => /javascript|bcc/i.test(href))).toBe(false);
+  });
+});
