@@ -261,6 +261,7 @@ test.describe('the checkout', () => {
     await expect(dialog(page)).toContainText('Do you want to cancel this order?');
     await dialog(page).getByRole('button', { name: 'No' }).click();
     await expect(dialog(page)).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
     await expect(checkout.getByRole('radio', { name: 'On account' })).toBeChecked();
     await checkout.getByRole('button', { name: 'Continue' }).click();
     await expect(checkout.getByText('Delivery Method Pick up in store')).toBeVisible();
@@ -268,6 +269,7 @@ test.describe('the checkout', () => {
 
     await checkout.getByRole('button', { name: 'Back' }).click();
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(dialog(page)).toHaveCount(0);
     await expect(page.locator('page-order')).toHaveCount(0);
     await expect(page.locator('page-basket ion-item-sliding')).toHaveCount(2);
     expect(await storedBasket(page)).toEqual(lines);
@@ -281,11 +283,13 @@ test.describe('the checkout', () => {
     await page.goBack();
     await expect(dialog(page)).toContainText('Do you want to cancel this order?');
     await dialog(page).getByRole('button', { name: 'No' }).click();
+    await expect(dialog(page)).toHaveCount(0);
     await expect(checkout.getByRole('radio', { name: 'Kerkstraat 14' })).toBeVisible();
 
     await page.locator('ion-menu').getByText('Home', { exact: true }).click();
     await expect(dialog(page)).toContainText('Do you want to cancel this order?');
     await dialog(page).getByRole('button', { name: 'No' }).click();
+    await expect(dialog(page)).toHaveCount(0);
     await expect(page.locator('page-order')).toHaveCount(1);
     await expect(checkout.getByRole('radio', { name: 'Kerkstraat 14' })).toBeVisible();
   });

@@ -92,6 +92,7 @@ test.describe('the product detail screen', () => {
     const prompt = page.getByRole('alertdialog', { name });
     await prompt.getByRole('spinbutton').fill('-2');
     await prompt.getByRole('button', { name: 'Done' }).click();
+    await expect(prompt).toHaveCount(0);
     await expect(screen.getByRole('button', { name: `Quantity of ${name}: 1` })).toBeVisible();
     await screen.getByRole('button', { name: `Quantity of ${name}: 1` }).click();
     await page.getByRole('alertdialog', { name }).getByRole('spinbutton').fill('4');

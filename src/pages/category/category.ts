@@ -200,6 +200,8 @@ export class CategoryPage extends PageBase implements OnInit {
       },
       event,
       animated: false,
+      // Ionic marks the popover modal but gives it no role; a modal needs to be a dialog.
+      htmlAttributes: { role: 'dialog', 'aria-labelledby': 'sorting-title' },
     });
     await popover.present();
   }

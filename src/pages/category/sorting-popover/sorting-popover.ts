@@ -3,7 +3,6 @@ import {
   IonContent,
   IonItem,
   IonLabel,
-  IonList,
   IonListHeader,
   IonRadio,
   IonRadioGroup,
@@ -26,7 +25,7 @@ export const SORTING_CHOICES: readonly { label: string; value: string }[] = [
 @Component({
   selector: 'page-sorting-popover',
   templateUrl: 'sorting-popover.html',
-  imports: [IonContent, IonList, IonListHeader, IonRadioGroup, IonItem, IonRadio, IonLabel, TranslatePipe],
+  imports: [IonContent, IonListHeader, IonRadioGroup, IonItem, IonRadio, IonLabel, TranslatePipe],
 })
 export class SortingPopoverPage extends PageBase implements OnInit {
   readonly cb = input<(value: string) => void>();

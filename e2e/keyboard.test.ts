@@ -1,0 +1,168 @@
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, SAMPLE_CUSTOMER, test } from './fixtures';
+import { categoryNames, homeHeading, loginAsSample, screenTitle, STORE_UUID } from './helpers';
+
+// The desktop layout, driven with the keyboard alone: no clicks from the login to the placed order.
+
+/** Whether the focused element, followed down through shadow roots, is the target or inside it. */
+function holdsFocus(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    let focused = document.activeElement;
+    while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+    for (let node: Node | null = focused; node;) {
+      if (node === element) return true;
+      node = node.parentNode instanceof ShadowRoot ? node.parentNode.host : node.parentNode;
+    }
+    return false;
+  });
+}
+
+/** Presses Tab (or Shift+Tab, back) until the target has the focus, as a person steps through the controls. */
+async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab', most = 80): Promise<void> {
+  await expect(target).toBeVisible();
+  for (let presses = 0; presses < most; presses += 1) {
+    await page.keyboard.press(key);
+    if (await holdsFocus(target)) return;
+  }
+  throw new Error(`${most} presses of Tab never reached ${target.toString()}`);
+}
+
+async function expectFocusIn(target: Locator): Promise<void> {
+  await expect.poll(() => holdsFocus(target), { message: `focus in ${target.toString()}` }).toBe(true);
+}
+
+async function productId(request: APIRequestContext, name: string): Promise<string> {
+  const answer = await request.get(`/api/api/store/${STORE_UUID}/products`, { params: { name } });
+  const product = ((await answer.json()) as { uuid: string; name: string }[]).find((entry) => entry.name === name);
+  expect(product, `no product named ${name}`).toBeDefined();
+  return product!.uuid;
+}
+
+const ARABICA = 'Arabica Coffee Beans 250 g';
+const menuEntry = (page: Page, name: string) => page.locator('ion-menu').getByRole('button', { name, exact: true });
+
+test.describe('with the keyboard alone', () => {
+  test('a customer logs in, adds a product from a category, and orders it', async ({ page, request, backend }) => {
+    const [first] = await categoryNames(request);
+    await page.goto('/');
+    await tabTo(page, page.getByRole('textbox', { name: /^email$/i }));
+    await page.keyboard.type(SAMPLE_CUSTOMER.email);
+    await tabTo(page, page.getByRole('textbox', { name: 'Password' }));
+    await page.keyboard.type(SAMPLE_CUSTOMER.password);
+    await tabTo(page, page.getByRole('button', { name: 'Login', exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(homeHeading(page)).toBeVisible();
+
+    await tabTo(page, menuEntry(page, first!));
+    await page.keyboard.press('Enter');
+    const category = page.locator('page-category');
+    await expect(screenTitle(page, first!)).toBeVisible();
+    const name = (await category.locator('.product-name').first().innerText()).trim();
+    await tabTo(page, category.getByRole('button', { name: `Increase quantity of ${name}` }));
+    await page.keyboard.press('Space');
+    await expect(category.getByRole('button', { name: `Quantity of ${name}: 1` })).toBeVisible();
+
+    // The side menu comes before the list of products.
+    await tabTo(page, menuEntry(page, 'Basket'), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    const basket = page.locator('page-basket');
+    await expect(basket.getByText(name, { exact: true })).toBeVisible();
+    await tabTo(page, basket.getByRole('button', { name: 'Place Order' }));
+    await page.keyboard.press('Enter');
+
+    const checkout = page.locator('page-order');
+    await expect(checkout.getByRole('radio', { name: 'Kerkstraat 14' })).toBeChecked();
+    // Arrow keys move within a radio group; Tab and Space are enough to keep the defaults.
+    for (const check of ['Delivery by Kestal', 'iDEAL']) {
+      await expect(checkout.getByRole('radio', { name: check })).toBeChecked();
+      await tabTo(page, checkout.getByRole('button', { name: 'Continue' }));
+      await page.keyboard.press('Enter');
+    }
+    const terms = checkout.getByRole('checkbox', { name: 'I accept the Terms of Agreement.' });
+    await tabTo(page, terms);
+    await page.keyboard.press('Space');
+    await expect(terms).toBeChecked();
+    await tabTo(page, checkout.getByRole('button', { name: 'Confirm' }));
+    await page.keyboard.press('Enter');
+
+    const placed = page.getByRole('alertdialog');
+    await expect(placed).toContainText('The order has been placed successfuly.');
+    await expectFocusIn(page.locator('ion-alert'));
+    await tabTo(page, placed.getByRole('button', { name: 'Ok' }));
+    await page.keyboard.press('Enter');
+    await expect(homeHeading(page)).toBeVisible();
+    expect((await backend.state())['orders']).toBe(3);
+  });
+});
+
+interface DialogCase {
+  /** Brings the app to the screen that holds the opener. */
+  open(page: Page, request: APIRequestContext): Promise<Locator>;
+  dialog: string;
+  /** How a keyboard user closes it without choosing. */
+  close(page: Page, dialog: Locator): Promise<void>;
+}
+
+const pressEscape = (page: Page) => page.keyboard.press('Escape');
+
+const DIALOGS: Record<string, DialogCase> = {
+  'the sort popover': {
+    open: async (page, request) => {
+      const [first] = await categoryNames(request);
+      await loginAsSample(page);
+      await menuEntry(page, first!).click();
+      return page.locator('page-category').getByRole('button', { name: 'Sort' });
+    },
+    dialog: 'ion-popover',
+    close: pressEscape,
+  },
+  'the language choice': {
+    open: async (page) => {
+      await loginAsSample(page);
+      await menuEntry(page, 'My Account').click();
+      return page.locator('page-account').getByRole('button', { name: 'Change Language' });
+    },
+    dialog: 'ion-action-sheet',
+    close: async (page, dialog) => {
+      await tabTo(page, dialog.getByRole('button', { name: 'Cancel' }));
+      await page.keyboard.press('Enter');
+    },
+  },
+  'the quantity prompt': {
+    open: async (page, request) => {
+      const lines = JSON.stringify([{ productId: await productId(request, ARABICA), quantity: 2 }]);
+      await page.addInitScript((stored) => {
+        if (sessionStorage.getItem('basket-seeded')) return;
+        sessionStorage.setItem('basket-seeded', '1');
+        localStorage.setItem('CapacitorStorage.BASKET', stored);
+      }, lines);
+      await loginAsSample(page);
+      await menuEntry(page, 'Basket').click();
+      return page.locator('page-basket').getByRole('button', { name: `Quantity of ${ARABICA}: 2` });
+    },
+    dialog: 'ion-alert',
+    close: async (page, dialog) => {
+      await tabTo(page, dialog.getByRole('button', { name: 'Cancel' }));
+      await page.keyboard.press('Enter');
+    },
+  },
+};
+
+test.describe('focus and dialogs', () => {
+  for (const [name, { open, dialog, close }] of Object.entries(DIALOGS)) {
+    test(`${name} takes the focus when it opens and hands it back to its opener when it closes`, async ({
+      page,
+      request,
+    }) => {
+      const opener = await open(page, request);
+      await tabTo(page, opener);
+      await page.keyboard.press('Enter');
+      const shown = page.locator(dialog);
+      await expect(shown).toBeVisible();
+      await expectFocusIn(shown);
+      await close(page, shown);
+      await expect(shown).toHaveCount(0);
+      await expectFocusIn(opener);
+    });
+  }
+});
