@@ -178,16 +178,22 @@ test.describe('the basket screen', () => {
     await expect(prompt.getByRole('spinbutton')).toHaveValue('2');
     await prompt.getByRole('spinbutton').fill('-1');
     await prompt.getByRole('button', { name: 'Done' }).click();
+    // The prompt fades out before the screen takes the next tap.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(row.getByRole('button', { name: `Quantity of ${ARABICA}: 2` })).toBeVisible();
 
     await row.getByRole('button', { name: `Quantity of ${ARABICA}: 2` }).click();
     await prompt.getByRole('spinbutton').fill('2.5');
     await prompt.getByRole('button', { name: 'Done' }).click();
+    // The prompt fades out before the screen takes the next tap.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(row.getByRole('button', { name: `Quantity of ${ARABICA}: 2.5` })).toBeVisible();
 
     await row.getByRole('button', { name: `Quantity of ${ARABICA}: 2.5` }).click();
     await prompt.getByRole('spinbutton').fill('');
     await prompt.getByRole('button', { name: 'Done' }).click();
+    // The prompt fades out before the screen takes the next tap.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(row.getByRole('button', { name: `Increase quantity of ${ARABICA}` })).toBeVisible();
     await expect(row.getByRole('button', { name: new RegExp(`Quantity of ${ARABICA}`) })).toHaveCount(0);
     await expect(page.locator('page-basket').getByRole('button', { name: 'Place Order' })).toHaveCount(0);

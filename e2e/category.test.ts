@@ -170,6 +170,8 @@ test.describe('a category', () => {
     await expect(prompt.getByRole('spinbutton')).toHaveValue('2');
     await prompt.getByRole('spinbutton').fill('2.5');
     await prompt.getByRole('button', { name: 'Done' }).click();
+    // The prompt fades out before the screen takes the next tap.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(row.getByRole('button', { name: `Quantity of ${name}: 2.5` })).toBeVisible();
     await expect(basketBar(page)).toContainText(/2\.5\s*$/);
 
@@ -181,6 +183,8 @@ test.describe('a category', () => {
     await row.getByRole('button', { name: `Quantity of ${name}: 1.5` }).click();
     await page.getByRole('alertdialog', { name }).getByRole('spinbutton').fill('');
     await page.getByRole('alertdialog', { name }).getByRole('button', { name: 'Done' }).click();
+    // The prompt fades out before the screen takes the next tap.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(row.getByRole('button', { name: /^Quantity of / })).toHaveCount(0);
     await expect(row.getByRole('button', { name: `Decrease quantity of ${name}` })).toHaveCount(0);
     await expect(basketBar(page)).toHaveText(/^\s*Basket\s*$/);

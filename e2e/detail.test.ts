@@ -97,6 +97,8 @@ test.describe('the product detail screen', () => {
     await screen.getByRole('button', { name: `Quantity of ${name}: 1` }).click();
     await page.getByRole('alertdialog', { name }).getByRole('spinbutton').fill('4');
     await page.getByRole('alertdialog', { name }).getByRole('button', { name: 'Done' }).click();
+    // The prompt fades out before the screen takes the next tap.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(screen.getByRole('button', { name: `Quantity of ${name}: 4` })).toBeVisible();
 
     await screen.getByRole('button', { name: 'Back' }).click();
