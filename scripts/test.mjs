@@ -39,7 +39,7 @@ const npx = 'npx';
 run('lint', npx, ['eslint', '.']);
 run('format', npx, ['prettier', '--check', '.']);
 run('type check', npx, ['tsc', '-p', 'tsconfig.app.json', '--noEmit']);
-run('type check (tests)', npx, ['tsc', '-p', 'tsconfig.spec.json', '--noEmit']);
+run('type check (tests)', npx, ['tsc', '-p', 'tsconfig.test.json', '--noEmit']);
 if (fs.existsSync('server/tsconfig.json')) run('type check (server)', npx, ['tsc', '-p', 'server/tsconfig.json']);
 if (fs.existsSync('bench/tsconfig.json')) run('type check (benchmarks)', npx, ['tsc', '-p', 'bench/tsconfig.json']);
 if (fs.existsSync('e2e/tsconfig.json')) run('type check (browser tests)', npx, ['tsc', '-p', 'e2e/tsconfig.json']);
