@@ -65,7 +65,7 @@ export function rows(results) {
   }
   for (const l of lists ?? []) {
     const p = `(${l.profile})`;
-    add('lists', `tap category → 30 rows shown ${p}`, spread(l.toFirstRows));
+    add('lists', `tap category → a screen of rows ${p}`, spread(l.toFirstRows));
     add(
       'lists',
       `scroll through ${l.products} products ${p}`,

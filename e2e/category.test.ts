@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { categoryNames, continueAsGuest, loginAs, loginAsSample } from './helpers';
+import { categoryNames, continueAsGuest, loginAs, loginAsSample, scrollToListEnd } from './helpers';
 
 // The sample company's first category holds 45 products; its second, 36, all at one VAT rate.
 const screen = (page: Page) => page.locator('page-category');
@@ -10,6 +10,11 @@ const basketBar = (page: Page) => screen(page).locator('app-basket-bar');
 async function openCategory(page: Page, name: string): Promise<void> {
   await page.locator('ion-menu').getByRole('button', { name, exact: true }).click();
   await expect(screen(page).locator('ion-title').getByText(name, { exact: true })).toBeVisible();
+}
+
+/** The list shows its first rows. */
+async function listShown(page: Page): Promise<void> {
+  await expect(rows(page).first()).toHaveAttribute('aria-posinset', '1');
 }
 
 async function shownPrices(list: Locator): Promise<number[]> {
@@ -28,30 +33,58 @@ async function chooseSort(page: Page, choice: string): Promise<void> {
 test.describe('a category', () => {
   test('lists 30 products and the rest when scrolled to the end', async ({ page, request }) => {
     const [first] = await categoryNames(request);
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const asked = /\/categories\/[^/]+\/products\?.*page=(\d+)/.exec(r.url());
+      if (asked) pages.push(asked[1]!);
+    });
     await loginAsSample(page);
     await openCategory(page, first!);
-    await expect(rows(page)).toHaveCount(30);
+    await listShown(page);
     await expect(rows(page).first().locator('.product-price')).toContainText(/^\$[\d,]+\.\d\d exc\. VAT$/);
-    await rows(page).last().scrollIntoViewIfNeeded();
-    await expect(rows(page)).toHaveCount(45);
+    // More may follow: the list does not know its length yet.
+    await expect(rows(page).first()).toHaveAttribute('aria-setsize', '-1');
+    expect(pages).toEqual(['0']);
+
+    await scrollToListEnd(rows(page));
+    await expect(rows(page).last()).toHaveAttribute('aria-posinset', '45');
+    await expect(rows(page).last()).toHaveAttribute('aria-setsize', '45');
     // A short page was the last: no further scrolling loads more.
+    expect(pages).toEqual(['0', '1']);
     await expect(screen(page).locator('ion-infinite-scroll')).toHaveCount(0);
+  });
+
+  test('keeps only the rows near the screen in the page, however long the list', async ({ page, request, backend }) => {
+    await backend.reset({ extra_products: 255 });
+    const [first] = await categoryNames(request);
+    await loginAsSample(page);
+    await openCategory(page, first!);
+    await listShown(page);
+    await scrollToListEnd(rows(page));
+    await expect(rows(page).last()).toHaveAttribute('aria-setsize', '300');
+    expect(await rows(page).count()).toBeLessThan(60);
+    // Every row on the screen is whole and in order.
+    const places = (await rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-posinset')))).map(
+      Number,
+    );
+    expect(places).toEqual(places.map((_, i) => places[0]! + i));
+    expect(places.at(-1)).toBe(300);
   });
 
   test('sorts by price ascending and descending, each from the first page', async ({ page, request }) => {
     const [, second] = await categoryNames(request);
     await continueAsGuest(page);
     await openCategory(page, second!);
-    await expect(rows(page)).toHaveCount(30);
+    await listShown(page);
 
     await chooseSort(page, 'Price Ascending');
-    await expect(rows(page)).toHaveCount(30);
+    await listShown(page);
     const ascending = await shownPrices(rows(page));
-    expect(ascending).toHaveLength(30);
+    expect(ascending.length).toBeGreaterThan(10);
     expect(ascending).toEqual([...ascending].sort((a, b) => a - b));
 
     await chooseSort(page, 'Price Descending');
-    await expect.poll(async () => (await shownPrices(rows(page)))[0]).toBeGreaterThan(ascending[29]!);
+    await expect.poll(async () => (await shownPrices(rows(page)))[0]).toBeGreaterThan(ascending.at(-1)!);
     const descending = await shownPrices(rows(page));
     expect(descending).toEqual([...descending].sort((a, b) => b - a));
     await expect(screen(page).locator('ion-infinite-scroll')).toHaveCount(1);
@@ -67,17 +100,17 @@ test.describe('a category', () => {
     });
     await continueAsGuest(page);
     await openCategory(page, second!);
-    await expect(rows(page)).toHaveCount(30);
+    await listShown(page);
 
     await chooseSort(page, 'Price Ascending');
     await chooseSort(page, 'Price Descending');
-    await expect(rows(page)).toHaveCount(30);
+    await listShown(page);
     const descending = await shownPrices(rows(page));
     const lateAnswer = page.waitForResponse(/sort_price=asc/);
     releaseAscending();
     await lateAnswer;
     // Both answers are in; the list is still the one for the order in force.
-    await expect(rows(page)).toHaveCount(30);
+    await listShown(page);
     expect(await shownPrices(rows(page))).toEqual(descending);
   });
 
@@ -85,7 +118,7 @@ test.describe('a category', () => {
     const [, second] = await categoryNames(request);
     await continueAsGuest(page);
     await openCategory(page, second!);
-    await expect(rows(page)).toHaveCount(30);
+    await listShown(page);
     await screen(page).getByRole('button', { name: 'Sort' }).click();
     const popover = page.locator('ion-popover');
     const choices = popover.getByRole('radio');
@@ -123,7 +156,7 @@ test.describe('a category', () => {
     const [first] = await categoryNames(request);
     await continueAsGuest(page);
     await openCategory(page, first!);
-    await expect(rows(page)).toHaveCount(30);
+    await listShown(page);
     await expect(screen(page).getByText('exc. VAT')).toHaveCount(0);
     await screen(page)
       .getByRole('button', { name: /^Increase quantity of / })
@@ -142,7 +175,7 @@ test.describe('a category', () => {
     const [first] = await categoryNames(request);
     await continueAsGuest(page);
     await openCategory(page, first!);
-    await expect(rows(page)).toHaveCount(30);
+    await listShown(page);
     await expect(screen(page).getByText('exc. VAT').first()).toBeVisible();
     await expect(screen(page).getByRole('button', { name: /quantity of/ })).toHaveCount(0);
     await expect(basketBar(page)).toHaveCount(0);
@@ -230,6 +263,33 @@ test.describe('a category', () => {
     ).toBeVisible();
     await expect(basketBar(page)).toContainText('Winkelmand');
     await expect(screen(page).getByRole('button', { name: 'Sorteren' })).toBeVisible();
+  });
+});
+
+test.describe('a category on a phone-sized screen', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('keeps its rows within the screen width, also after a tap on plus', async ({ page, request }) => {
+    const [, second] = await categoryNames(request);
+    await loginAsSample(page);
+    // No side menu beside the screen on a phone: the home screen's category buttons lead there.
+    await page.locator('page-home').getByRole('button', { name: second!, exact: true }).click();
+    await listShown(page);
+    await rows(page)
+      .nth(1)
+      .getByRole('button', { name: /^Increase quantity of / })
+      .click();
+    await expect(
+      rows(page)
+        .nth(1)
+        .getByRole('button', { name: /^Quantity of .*: 1$/ }),
+    ).toBeVisible();
+    const host = screen(page).locator('.ion-content-scroll-host');
+    expect(await host.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+    const picture = await rows(page).nth(1).locator('ion-thumbnail').boundingBox();
+    const name = await rows(page).nth(1).locator('.product-name').boundingBox();
+    expect(picture!.x).toBeGreaterThanOrEqual(0);
+    expect(name!.x + name!.width).toBeLessThanOrEqual(390);
   });
 });
 

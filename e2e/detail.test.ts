@@ -18,7 +18,7 @@ async function firstCategoryProducts(page: Page, request: import('@playwright/te
   const answer = await request.get(`/api/api/store/${STORE_UUID}/products?page=0`);
   const products = (await answer.json()) as SampleProduct[];
   await page.locator('ion-menu').getByRole('button', { name: first, exact: true }).click();
-  await expect(rows(page)).toHaveCount(30);
+  await expect(rows(page).first()).toHaveAttribute('aria-posinset', '1');
   return products;
 }
 

@@ -18,6 +18,8 @@ export interface BackendSetup {
   }[];
   company?: Record<string, unknown>;
   terms_and_conditions_url?: string | null;
+  /** Further products for the first category, beyond the sample's. */
+  extra_products?: number;
 }
 
 export interface Backend {

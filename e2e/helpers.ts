@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Page } from '@playwright/test';
+import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
 import { SAMPLE_CUSTOMER } from './fixtures';
 
 export const STORE_UUID = 'b3c1f9a2-6d4e-4f8a-9c2b-7e5d3a1f0c64';
@@ -50,4 +50,22 @@ export async function categoryNames(request: APIRequestContext): Promise<string[
   const answer = await request.get(`/api/api/store/${STORE_UUID}/categories`);
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { name: string }[]).map((category) => category.name);
+}
+
+/**
+ * Scrolls a product list down as a person would, until its last row shows the end: the list knows
+ * its length and the row is the last of it. After each scroll it waits for the list to grow.
+ */
+export async function scrollToListEnd(rows: Locator): Promise<void> {
+  const place = async () => {
+    const last = rows.last();
+    return `${await last.getAttribute('aria-posinset')} of ${await last.getAttribute('aria-setsize')}`;
+  };
+  for (;;) {
+    const before = await place();
+    const [posinset, setsize] = before.split(' of ');
+    if (setsize !== '-1' && posinset === setsize) return;
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect.poll(place).not.toBe(before);
+  }
 }

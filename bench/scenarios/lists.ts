@@ -53,27 +53,50 @@ async function watched(page: Page): Promise<{ tasks: number[]; worstFrame: numbe
   });
 }
 
-/** The category list is scrolled to its very end. */
+/** The category list is scrolled to its very end (the list scrolls in its own element, not in the content). */
 function atEnd(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    const content = document.querySelector('page-category ion-content') as unknown as {
-      getScrollElement(): Promise<HTMLElement>;
-    } | null;
-    if (!content) return false;
-    const el = await content.getScrollElement();
-    return el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
+  return page.evaluate(() => {
+    const el = document.querySelector('page-category .ion-content-scroll-host');
+    return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
   });
 }
 
-/** Wheels down the list until `total` rows are there and the infinite scroll is gone. */
+/** The place of the last row in the page: only the rows near the screen are there. */
+function lastPlace(page: Page): Promise<{ place: number; size: number }> {
+  return page.evaluate(() => {
+    const rows = document.querySelectorAll('page-category ion-item.product-row');
+    const last = rows[rows.length - 1];
+    return {
+      place: Number(last?.getAttribute('aria-posinset') ?? 0),
+      size: Number(last?.getAttribute('aria-setsize') ?? -1),
+    };
+  });
+}
+
+/** The first page has come and its rows fill the screen (only those near the screen are made). */
+async function screenOfRows(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const host = document.querySelector('page-category .ion-content-scroll-host');
+      const rows = host?.querySelectorAll('ion-item.product-row') ?? [];
+      const last = rows[rows.length - 1];
+      if (!host || !last) return false;
+      return rows.length >= 30 || last.getBoundingClientRect().bottom >= host.getBoundingClientRect().bottom;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/** Wheels down the list until its last row is product `total` of `total` and the infinite scroll is gone. */
 async function scrollThrough(page: Page, total: number): Promise<boolean> {
   await page.mouse.move(195, 600);
   const deadline = performance.now() + SCROLL_DEADLINE_MS;
   const loading = page.locator('ion-infinite-scroll.infinite-scroll-loading');
   const scroller = page.locator('ion-infinite-scroll');
   for (let i = 0; i < MAX_WHEELS && performance.now() < deadline; i++) {
-    const rows = await productRows(page).count();
-    if (rows >= total && (await scroller.count()) === 0) return true;
+    const { place, size } = await lastPlace(page);
+    if (place >= total && size === total && (await scroller.count()) === 0) return true;
     if ((await atEnd(page)) && (await loading.count()) === 0) {
       // Sitting at the very end, a wheel makes no scroll event for the infinite scroll to see; a person
       // scrolls back a little and on again.
@@ -84,10 +107,15 @@ async function scrollThrough(page: Page, total: number): Promise<boolean> {
       // A page is on its way: wait for its rows (or, after the last page, for the end), as a person would.
       await page
         .waitForFunction(
-          (n) =>
-            document.querySelectorAll('ion-item.product-row').length > n ||
-            !document.querySelector('ion-infinite-scroll.infinite-scroll-loading'),
-          rows,
+          (n) => {
+            const rows = document.querySelectorAll('page-category ion-item.product-row');
+            const last = rows[rows.length - 1];
+            return (
+              Number(last?.getAttribute('aria-posinset') ?? 0) > n ||
+              !document.querySelector('ion-infinite-scroll.infinite-scroll-loading')
+            );
+          },
+          place,
           { timeout: Math.max(1, deadline - performance.now()), polling: 'raf' },
         )
         .catch(() => undefined);
@@ -126,7 +154,7 @@ export async function longList(
         await throttle(cdp, profile);
         const t0 = performance.now();
         await tapCategory(page, category);
-        await productRows(page).nth(29).waitFor({ state: 'visible' });
+        await screenOfRows(page);
         const toFirstRows = performance.now() - t0;
         await watch(page);
         const t1 = performance.now();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isLastPage, LoadTurn, permitted, shownPrice } from './catalogue-view';
+import { isLastPage, LoadTurn, permitted, rowHeightPx, shownPrice } from './catalogue-view';
 
 describe('product lists', () => {
   it.each([
@@ -21,6 +21,17 @@ describe('product lists', () => {
     ['12.5', true, undefined],
   ])('price %s with showPrice %s shows %s', (price, showPrice, expected) => {
     expect(shownPrice(price, showPrice)).toBe(expected);
+  });
+
+  it.each([
+    ['16px', 96],
+    ['20px', 120],
+    ['12.5px', 75],
+    ['', 96],
+    ['0px', 96],
+    ['medium', 96],
+  ])('a row at root font size %j is %s px tall', (fontSize, px) => {
+    expect(rowHeightPx(fontSize)).toBe(px);
   });
 
   it('takes only a yes as permission; a failed question is a no', async () => {

@@ -7,6 +7,15 @@ export function isLastPage(page: readonly unknown[]): boolean {
   return page.length < PAGE_SIZE;
 }
 
+/** The height of a product row, in rem; the stylesheet gives every row exactly this height. */
+export const ROW_HEIGHT_REM = 6;
+
+/** A product row's height in pixels for a root font size as the browser reports it ("16px"). */
+export function rowHeightPx(rootFontSize: string): number {
+  const px = Number.parseFloat(rootFontSize);
+  return ROW_HEIGHT_REM * (Number.isFinite(px) && px > 0 ? px : 16);
+}
+
 /** A price to show: only when prices may be shown and the product has one. */
 export function shownPrice(price: Product['price_excluding_vat'] | undefined, showPrice: boolean): number | undefined {
   return showPrice && typeof price === 'number' && Number.isFinite(price) && price !== 0 ? price : undefined;

@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, inject, input, OnInit } from '@angular/core';
 import {
   IonButton,
@@ -36,7 +37,7 @@ import { PageBase } from '../page-base';
 import { SearchPage } from '../search/search';
 import { BasketBarComponent } from '../shared/basket-bar/basket-bar';
 import { QuantityControlsComponent } from '../shared/quantity-controls/quantity-controls';
-import { isLastPage, LoadTurn, permitted, shownPrice } from './catalogue-view';
+import { isLastPage, LoadTurn, permitted, rowHeightPx, shownPrice } from './catalogue-view';
 import { SortingPopoverPage } from './sorting-popover/sorting-popover';
 
 interface InfiniteScrollEvent {
@@ -63,6 +64,9 @@ interface InfiniteScrollEvent {
     IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
     TranslatePipe,
     PipesModule,
     BasketBarComponent,
@@ -85,6 +89,8 @@ export class CategoryPage extends PageBase implements OnInit {
   detailId?: string;
 
   readonly shownPrice = shownPrice;
+  /** The height of one row in pixels, from the text size in force (so it follows the phone's font setting). */
+  readonly rowHeight = rowHeightPx(getComputedStyle(document.documentElement).fontSize);
 
   private readonly nav = inject(IonNav);
   private readonly popovers = inject(PopoverController);
@@ -102,6 +108,12 @@ export class CategoryPage extends PageBase implements OnInit {
   constructor() {
     super();
     addIcons({ barcodeOutline, search, swapVertical });
+  }
+
+  /** The length of the list once it is known, else -1 (more pages may come). */
+  get setSize(): number {
+    const complete = this.isFavoritesPage ? !this.isBusy : this.isFullyLoaded && !this.isBusy;
+    return complete ? this.products.length : -1;
   }
 
   ngOnInit(): void {
