@@ -70,6 +70,7 @@ export class ContactPage extends PageBase implements AfterViewInit, OnDestroy {
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
   private laidOut = false;
   private destroyed = false;
+  private placing = false;
   private layoutTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -83,7 +84,7 @@ export class ContactPage extends PageBase implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.layoutTimer = setTimeout(() => {
       this.laidOut = true;
-      this.placeMap();
+      void this.placeMap();
     }, MAP_LAYOUT_DELAY_MS);
   }
 
@@ -123,30 +124,38 @@ export class ContactPage extends PageBase implements AfterViewInit, OnDestroy {
     // A record that comes after the layout wait still gets its map, once its area is on screen.
     if (this.laidOut) {
       this.changeDetector.detectChanges();
-      this.placeMap();
+      void this.placeMap();
     }
   }
 
   /** Makes the map once, when the screen has been laid out and the company has valid coordinates. */
-  private placeMap(): void {
-    if (this.map || this.destroyed || !this.laidOut) return;
+  private async placeMap(): Promise<void> {
+    if (this.map || this.placing || this.destroyed || !this.laidOut) return;
     const placement = mapPlacementOf(this.company);
     const element = this.mapArea()?.nativeElement;
     if (!placement || !element) return;
     const maps = this.mapProvider;
     const position = maps.makePosition(placement.lat, placement.lng);
+    this.placing = true;
     try {
-      const map = maps.makeMap(element, {
+      const map = await maps.makeMap(element, {
         zoom: placement.zoom,
         center: position,
         type: 'roadmap',
         attribution: this.translate.instant('CONTACT.MAP_ATTRIBUTION'),
       });
+      if (this.destroyed) {
+        // The screen went while the map library was loading.
+        maps.removeMap(map);
+        return;
+      }
       this.map = map;
       maps.setCenter(map, position);
       maps.placeMarker(map, position);
     } catch {
       // Without a working map the screen simply shows none.
+    } finally {
+      this.placing = false;
     }
   }
 }

@@ -21,8 +21,8 @@ describe('MapProvider', () => {
     return layers;
   }
 
-  it('makes a map with the zoom and centre, on tiles from the build setting', () => {
-    const map = maps.makeMap(element, { zoom: 14, center: maps.makePosition(52.3889, 4.8372), type: 'roadmap' });
+  it('makes a map with the zoom and centre, on tiles from the build setting', async () => {
+    const map = await maps.makeMap(element, { zoom: 14, center: maps.makePosition(52.3889, 4.8372), type: 'roadmap' });
     expect(map.getZoom()).toBe(14);
     expect(map.getCenter()).toEqual(L.latLng(52.3889, 4.8372));
     const tiles = layersOf(map).filter((layer): layer is L.TileLayer => layer instanceof L.TileLayer);
@@ -31,16 +31,16 @@ describe('MapProvider', () => {
     maps.removeMap(map);
   });
 
-  it('moves the centre and keeps the zoom', () => {
-    const map = maps.makeMap(element, { zoom: 9, center: maps.makePosition(0, 0), type: 'roadmap' });
+  it('moves the centre and keeps the zoom', async () => {
+    const map = await maps.makeMap(element, { zoom: 9, center: maps.makePosition(0, 0), type: 'roadmap' });
     maps.setCenter(map, maps.makePosition(51.9, 4.48));
     expect(map.getCenter()).toEqual(L.latLng(51.9, 4.48));
     expect(map.getZoom()).toBe(9);
     maps.removeMap(map);
   });
 
-  it('places one marker without title or action, drawn without any image file', () => {
-    const map = maps.makeMap(element, { zoom: 14, center: maps.makePosition(52, 4), type: 'roadmap' });
+  it('places one marker without title or action, drawn without any image file', async () => {
+    const map = await maps.makeMap(element, { zoom: 14, center: maps.makePosition(52, 4), type: 'roadmap' });
     maps.placeMarker(map, maps.makePosition(52, 4));
     const markers = layersOf(map).filter((layer): layer is L.Marker => layer instanceof L.Marker);
     expect(markers).toHaveLength(1);
@@ -54,14 +54,14 @@ describe('MapProvider', () => {
     maps.removeMap(map);
   });
 
-  it('lets go of a removed map', () => {
-    const map = maps.makeMap(element, { zoom: 3, center: maps.makePosition(10, 10), type: 'roadmap' });
+  it('lets go of a removed map', async () => {
+    const map = await maps.makeMap(element, { zoom: 3, center: maps.makePosition(10, 10), type: 'roadmap' });
     expect(element.querySelector('.leaflet-map-pane')).not.toBeNull();
     maps.removeMap(map);
     expect(element.querySelector('.leaflet-map-pane')).toBeNull();
     // A new map can be made in the same element afterwards, which Leaflet refuses while one is there.
-    expect(() =>
-      maps.removeMap(maps.makeMap(element, { zoom: 3, center: maps.makePosition(1, 1), type: 'roadmap' })),
-    ).not.toThrow();
+    const again = await maps.makeMap(element, { zoom: 3, center: maps.makePosition(1, 1), type: 'roadmap' });
+    expect(element.querySelector('.leaflet-map-pane')).not.toBeNull();
+    maps.removeMap(again);
   });
 });

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
-import * as L from 'leaflet/dist/leaflet-src.esm.js';
+import type * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { BUILD } from '../../config/build';
+
+type Leaflet = typeof L;
 
 /** A point on the earth, in degrees. */
 export interface MapPosition {
@@ -29,15 +31,22 @@ const MARKER_SVG =
   '<path d="M12.5 0C5.6 0 0 5.6 0 12.5 0 21.9 12.5 41 12.5 41S25 21.9 25 12.5C25 5.6 19.4 0 12.5 0z" ' +
   'fill="#4e8ef7" stroke="#2f5fb0" stroke-width="1"/><circle cx="12.5" cy="12.5" r="5" fill="#fff"/></svg>';
 
-/** The map service of the contact screen, kept small so that tests can stand in for it. */
+/**
+ * The map service of the contact screen, kept small so that tests can stand in for it. The map
+ * library is loaded with the first map, so that start-up does not pay for a screen seldom opened.
+ */
 @Injectable({ providedIn: 'root' })
 export class MapProvider {
+  private leaflet?: Leaflet;
+  private loading?: Promise<Leaflet>;
+
   /** Makes a map in the element, with road tiles from the build's tile address. */
-  makeMap(element: HTMLElement, options: MapOptions): MapHandle {
-    const map = L.map(element, { center: [options.center.lat, options.center.lng], zoom: options.zoom });
+  async makeMap(element: HTMLElement, options: MapOptions): Promise<MapHandle> {
+    const leaflet = await this.load();
+    const map = leaflet.map(element, { center: [options.center.lat, options.center.lng], zoom: options.zoom });
     // No prefix: Leaflet's own credit links to an outside site.
     map.attributionControl.setPrefix(false);
-    L.tileLayer(BUILD.mapTileUrl, { attribution: options.attribution ?? '', maxZoom: 19 }).addTo(map);
+    leaflet.tileLayer(BUILD.mapTileUrl, { attribution: options.attribution ?? '', maxZoom: 19 }).addTo(map);
     return map;
   }
 
@@ -51,6 +60,8 @@ export class MapProvider {
 
   /** A marker without title, text or action. */
   placeMarker(map: MapHandle, position: MapPosition): void {
+    // A map handle exists only once the library has been loaded.
+    const L = this.leaflet!;
     const icon = L.divIcon({ html: MARKER_SVG, className: 'map-marker', iconSize: [25, 41], iconAnchor: [12, 41] });
     L.marker([position.lat, position.lng], { icon, interactive: false, keyboard: false }).addTo(map);
   }
@@ -58,5 +69,17 @@ export class MapProvider {
   /** Lets go of the map and its listeners when its screen goes away. */
   removeMap(map: MapHandle): void {
     map.remove();
+  }
+
+  private load(): Promise<Leaflet> {
+    this.loading ??= import('leaflet/dist/leaflet-src.esm.js').then(
+      (leaflet) => (this.leaflet = leaflet),
+      (error: unknown) => {
+        // Offline, say: the next visit to the screen tries again.
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
   }
 }
