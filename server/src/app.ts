@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -150,6 +151,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const loginLimits = newLoginLimits();
   const hostile = ctx.test ? hostileMode() : undefined;
   hostile?.install(app);
+  // Compressed answers (the app itself, 1.4 MB, above all), as a production web server sends them.
+  // Bodies sent to us stay as they are: nothing the app posts is compressed.
+  app.register(compress, { encodings: ['br', 'gzip'], globalCompression: true, globalDecompression: false });
 
   const api = async (scope: FastifyInstance) => {
     await scope.register(catalogueRoutes(ctx));

@@ -96,6 +96,34 @@ describe('serving the browser app', () => {
     }
   });
 
+  it('compresses the app and the API for a client that takes it, and only then', async () => {
+    const app = join(dir, 'compressed');
+    mkdirSync(app);
+    const script = `console.log(${JSON.stringify('a long line of the app '.repeat(4000))});`;
+    writeFileSync(join(app, 'index.html'), '<!doctype html><title>shop</title>');
+    writeFileSync(join(app, 'main.js'), script);
+    const s = await startServer({ staticDir: app });
+    try {
+      const cases = [
+        ['/main.js', 'br, gzip', 'br'],
+        ['/main.js', 'gzip', 'gzip'],
+        ['/main.js', 'identity', null],
+        [s.store('products?page=0'), 'gzip, br', 'br'],
+      ] as const;
+      for (const [path, accepted, encoding] of cases) {
+        const res = await s.call(path, { headers: { 'accept-encoding': accepted } });
+        expect(res.status).toBe(200);
+        expect(res.headers.get('content-encoding'), `${path} for ${accepted}`).toBe(encoding);
+        // fetch undoes the encoding: what arrives is what was there.
+        const text = await res.text();
+        if (path === '/main.js') expect(text).toBe(script);
+        else expect(JSON.parse(text)).toHaveLength(30);
+      }
+    } finally {
+      await s.close();
+    }
+  });
+
   it('keeps the API working when the directory does not exist', async () => {
     const s = await startServer({ staticDir: join(dir, 'not-built') });
     try {
