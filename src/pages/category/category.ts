@@ -1,5 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, inject, input, OnInit } from '@angular/core';
+import { AfterViewInit, Component, inject, input, OnDestroy, OnInit, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -73,7 +73,7 @@ interface InfiniteScrollEvent {
     QuantityControlsComponent,
   ],
 })
-export class CategoryPage extends PageBase implements OnInit {
+export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnDestroy {
   readonly categoryId = input<string>();
   readonly favorites = input<boolean>();
 
@@ -104,6 +104,8 @@ export class CategoryPage extends PageBase implements OnInit {
   // A new order, or a favourites reload, makes every answer of the loads before it stale.
   private readonly turns = new LoadTurn();
   private pendingScroll?: InfiniteScrollEvent;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private resizes?: ResizeObserver;
 
   constructor() {
     super();
@@ -138,6 +140,19 @@ export class CategoryPage extends PageBase implements OnInit {
     for (const product of this.products) {
       if (product.uuid) product.quantity = this.basket.getProductQuantity(product.uuid);
     }
+  }
+
+  ngAfterViewInit(): void {
+    // The viewport measures itself only when the window changes; the basket bar coming or going above it,
+    // or a split pane, changes it too.
+    const element = this.viewport()?.elementRef.nativeElement;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    this.resizes = new ResizeObserver(() => this.viewport()?.checkViewportSize());
+    this.resizes.observe(element);
+  }
+
+  ngOnDestroy(): void {
+    this.resizes?.disconnect();
   }
 
   async loadCategory(): Promise<void> {

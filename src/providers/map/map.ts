@@ -61,9 +61,14 @@ export class MapProvider {
   /** A marker without title, text or action. */
   placeMarker(map: MapHandle, position: MapPosition): void {
     // A map handle exists only once the library has been loaded.
-    const L = this.leaflet!;
-    const icon = L.divIcon({ html: MARKER_SVG, className: 'map-marker', iconSize: [25, 41], iconAnchor: [12, 41] });
-    L.marker([position.lat, position.lng], { icon, interactive: false, keyboard: false }).addTo(map);
+    const leaflet = this.leaflet!;
+    const icon = leaflet.divIcon({
+      html: MARKER_SVG,
+      className: 'map-marker',
+      iconSize: [25, 41],
+      iconAnchor: [12, 41],
+    });
+    leaflet.marker([position.lat, position.lng], { icon, interactive: false, keyboard: false }).addTo(map);
   }
 
   /** Lets go of the map and its listeners when its screen goes away. */
