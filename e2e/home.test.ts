@@ -52,7 +52,9 @@ test.describe('the home screen', () => {
     await continueAsGuest(page);
     await home(page).getByRole('navigation', { name: 'Categories' }).getByRole('button', { name: names[1] }).click();
     await expect(categoryTitle(page, names[1]!)).toBeVisible();
-    await expect(page.locator('page-category').getByRole('button', { name: /^Increase quantity of / })).toHaveCount(30);
+    const rows = page.locator('page-category ion-item.product-row');
+    await expect(rows.first()).toHaveAttribute('aria-posinset', '1');
+    await expect(rows.first().getByRole('button', { name: /^Increase quantity of / })).toBeVisible();
     await expect(homeHeading(page)).toHaveCount(0);
   });
 

@@ -313,15 +313,18 @@ test.describe('logging in against a backend that answers badly', () => {
         await answered;
         const loginButton = page.getByRole('button', { name: 'Login' });
         if (rule.route === 'login') await expect(failureLine).toBeVisible();
-        if (rule.route === 'login' || FAILURES.includes(rule.answer) || rule.answer === '401') {
+        const staysOnLogin = rule.route === 'login' || FAILURES.includes(rule.answer) || rule.answer === '401';
+        if (staysOnLogin) {
           await expect(loginButton).toBeEnabled();
           await expect(homeHeading(page)).toHaveCount(0);
         } else {
           // A reshaped category list may still make a menu (of no categories); either outcome is sound.
+          await expect(page.locator('ion-loading')).toHaveCount(0);
           await expect(loginButton.or(homeHeading(page))).toBeVisible();
         }
         await expectNoBrokenText(page);
-        if (await homeHeading(page).isVisible()) await forgetSession(page);
+        // The menu may still be on its way after the login screen was seen; start the next round afresh.
+        if (!staysOnLogin || (await homeHeading(page).isVisible())) await forgetSession(page);
         expect(errors, `after ${rule.route} ${rule.answer}`).toEqual([]);
       });
     }
