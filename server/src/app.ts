@@ -151,9 +151,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const loginLimits = newLoginLimits();
   const hostile = ctx.test ? hostileMode() : undefined;
   hostile?.install(app);
-  // Compressed answers (the app itself, 1.4 MB, above all), as a production web server sends them.
-  // Bodies sent to us stay as they are: nothing the app posts is compressed.
-  app.register(compress, { encodings: ['br', 'gzip'], globalCompression: true, globalDecompression: false });
 
   const api = async (scope: FastifyInstance) => {
     await scope.register(catalogueRoutes(ctx));
@@ -170,7 +167,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const staticDir = options.staticDir;
   if (staticDir && existsSync(staticDir) && statSync(staticDir).isDirectory()) {
-    app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    // The app's files (1.3 MB of script) go out compressed, as from a production web server. In a scope of
+    // their own: API answers stay as they are, and nothing sent to us is decompressed.
+    app.register(async (files) => {
+      await files.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
+      await files.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    });
   } else {
     app.get('/', async () => ({ name: 'Kestal reference backend', api: '/api/store/<store uuid>/config' }));
   }

@@ -96,7 +96,7 @@ describe('serving the browser app', () => {
     }
   });
 
-  it('compresses the app and the API for a client that takes it, and only then', async () => {
+  it('compresses the app for a client that takes it, and only then; API answers go as they are', async () => {
     const app = join(dir, 'compressed');
     mkdirSync(app);
     const script = `console.log(${JSON.stringify('a long line of the app '.repeat(4000))});`;
@@ -108,7 +108,7 @@ describe('serving the browser app', () => {
         ['/main.js', 'br, gzip', 'br'],
         ['/main.js', 'gzip', 'gzip'],
         ['/main.js', 'identity', null],
-        [s.store('products?page=0'), 'gzip, br', 'br'],
+        [s.store('products?page=0'), 'gzip, br', null],
       ] as const;
       for (const [path, accepted, encoding] of cases) {
         const res = await s.call(path, { headers: { 'accept-encoding': accepted } });
