@@ -1,29 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslateService,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { firstValueFrom, Observable, of, throwError } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import en from '../assets/i18n/en.json';
 import nl from '../assets/i18n/nl.json';
-
-// The tables as the app ships them; a language without a table fails to load, as a 404 would.
-class TablesLoader implements TranslateLoader {
-  getTranslation(lang: string): Observable<TranslationObject> {
-    const tables: Record<string, TranslationObject> = { en, nl };
-    return tables[lang] ? of(tables[lang]) : throwError(() => new Error(`no table for ${lang}`));
-  }
-}
+import { provideTextTables } from './text-tables.fake';
 
 describe('text lookup', () => {
   let translate: TranslateService;
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      providers: [provideTranslateService({ loader: provideTranslateLoader(TablesLoader) })],
+      providers: [provideTextTables()],
     });
     translate = TestBed.inject(TranslateService);
     await firstValueFrom(translate.setFallbackLang('nl'));

@@ -1,23 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, AlertController } from '@ionic/angular';
 import type { ActionSheetButton, AlertButton, AlertInput } from '@ionic/angular';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslateService,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { firstValueFrom, Observable, of } from 'rxjs';
-import en from '../../assets/i18n/en.json';
-import nl from '../../assets/i18n/nl.json';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { provideTextTables } from '../../app/text-tables.fake';
 import { AlertProvider } from './alert';
-
-class TablesLoader implements TranslateLoader {
-  getTranslation(lang: string): Observable<TranslationObject> {
-    return of(lang === 'nl' ? nl : en);
-  }
-}
 
 interface Shown {
   header?: string;
@@ -47,7 +34,7 @@ async function setup(language = 'en') {
       AlertProvider,
       { provide: AlertController, useValue: fake('alert') },
       { provide: ActionSheetController, useValue: fake('sheet') },
-      provideTranslateService({ loader: provideTranslateLoader(TablesLoader) }),
+      provideTextTables(),
     ],
   });
   const translate = TestBed.inject(TranslateService);

@@ -1,22 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslateService,
-  TranslationObject,
-} from '@ngx-translate/core';
-import { firstValueFrom, Observable, of } from 'rxjs';
-import en from '../../assets/i18n/en.json';
-import nl from '../../assets/i18n/nl.json';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { provideTextTables } from '../../app/text-tables.fake';
 import { LoadingProvider, progressPercentage } from './loading';
-
-class TablesLoader implements TranslateLoader {
-  getTranslation(lang: string): Observable<TranslationObject> {
-    return of(lang === 'nl' ? nl : en);
-  }
-}
 
 interface FakeOverlay {
   message?: string;
@@ -38,11 +25,7 @@ async function setup(language = 'en') {
     }),
   };
   TestBed.configureTestingModule({
-    providers: [
-      LoadingProvider,
-      { provide: LoadingController, useValue: controller },
-      provideTranslateService({ loader: provideTranslateLoader(TablesLoader) }),
-    ],
+    providers: [LoadingProvider, { provide: LoadingController, useValue: controller }, provideTextTables()],
   });
   await firstValueFrom(TestBed.inject(TranslateService).use(language));
   return { loading: TestBed.inject(LoadingProvider), overlays, controller };
