@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { Backend, expect, SAMPLE_CUSTOMER, test } from './fixtures';
-import { categoryNames, loginAsSample, screenTitle, STORE_UUID } from './helpers';
+import { categoryNames, loginAsSample, productId, screenTitle, seedBasket } from './helpers';
 
 type Language = 'en' | 'nl';
 type Table = Record<string, Record<string, string>>;
@@ -43,23 +43,11 @@ async function expectAccessible(page: Page, what: string): Promise<void> {
   expect(describe(blocking), what).toEqual([]);
 }
 
-async function productId(request: APIRequestContext, name: string): Promise<string> {
-  const answer = await request.get(`/api/api/store/${STORE_UUID}/products`, { params: { name } });
-  const product = ((await answer.json()) as { uuid: string; name: string }[]).find((entry) => entry.name === name);
-  expect(product, `no product named ${name}`).toBeDefined();
-  return product!.uuid;
-}
-
 const ARABICA = 'Arabica Coffee Beans 250 g';
 
 /** Puts one line in the stored basket before the app starts, once per tab. */
-async function seedBasket(page: Page, request: APIRequestContext): Promise<void> {
-  const lines = JSON.stringify([{ productId: await productId(request, ARABICA), quantity: 2 }]);
-  await page.addInitScript((stored) => {
-    if (sessionStorage.getItem('basket-seeded')) return;
-    sessionStorage.setItem('basket-seeded', '1');
-    localStorage.setItem('CapacitorStorage.BASKET', stored);
-  }, lines);
+async function seedArabica(page: Page, request: APIRequestContext): Promise<void> {
+  await seedBasket(page, [{ productId: await productId(request, ARABICA), quantity: 2 }]);
 }
 
 /** Logs in as the sample customer, who reads the app in the given language. */
@@ -201,12 +189,12 @@ const SCREENS: Record<string, (s: Setting) => Promise<void>> = {
     await expect(page.locator('page-basket').getByText(text(lang, 'BASKET.EMPTY_MESSAGE'))).toBeVisible();
   },
   basket: async ({ page, backend, request, lang }) => {
-    await seedBasket(page, request);
+    await seedArabica(page, request);
     await logIn(page, backend, lang);
     await openBasket(page, lang);
   },
   'quantity prompt': async ({ page, backend, request, lang }) => {
-    await seedBasket(page, request);
+    await seedArabica(page, request);
     await logIn(page, backend, lang);
     await openBasket(page, lang);
     const name = text(lang, 'BASKET.SET_QUANTITY').replace('{{name}}', ARABICA).replace('{{quantity}}', '2');
@@ -214,27 +202,27 @@ const SCREENS: Record<string, (s: Setting) => Promise<void>> = {
     await expect(page.getByRole('alertdialog').getByRole('spinbutton')).toBeVisible();
   },
   'checkout delivery step': async ({ page, backend, request, lang }) => {
-    await seedBasket(page, request);
+    await seedArabica(page, request);
     await logIn(page, backend, lang);
     await openCheckout(page, lang);
     await expect(page.locator('page-order').getByRole('radio', { name: 'Kerkstraat 14' })).toBeChecked();
   },
   'checkout payment step': async ({ page, backend, request, lang }) => {
-    await seedBasket(page, request);
+    await seedArabica(page, request);
     await logIn(page, backend, lang);
     await openCheckout(page, lang);
     await continueCheckout(page, lang, 1);
     await expect(page.locator('page-order').getByRole('radio', { name: 'iDEAL' })).toBeChecked();
   },
   'checkout confirmation step': async ({ page, backend, request, lang }) => {
-    await seedBasket(page, request);
+    await seedArabica(page, request);
     await logIn(page, backend, lang);
     await openCheckout(page, lang);
     await continueCheckout(page, lang, 2);
     await expect(page.locator('page-order').getByRole('checkbox')).toBeVisible();
   },
   'terms dialog': async ({ page, backend, request, lang }) => {
-    await seedBasket(page, request);
+    await seedArabica(page, request);
     await logIn(page, backend, lang);
     await openCheckout(page, lang);
     await continueCheckout(page, lang, 2);

@@ -1,27 +1,15 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { loginAsSample, STORE_UUID } from './helpers';
+import { loginAsSample, productId, seedBasket, tapRow } from './helpers';
 
 const ARABICA = 'Arabica Coffee Beans 250 g';
-
-async function productId(request: APIRequestContext, name: string): Promise<string> {
-  const answer = await request.get(`/api/api/store/${STORE_UUID}/products`, { params: { name } });
-  const product = ((await answer.json()) as { uuid: string; name: string }[]).find((entry) => entry.name === name);
-  expect(product, `no product named ${name}`).toBeDefined();
-  return product!.uuid;
-}
 
 /** Logs in with one product in the basket and opens the address editor from the checkout. */
 async function editorFromCheckout(
   page: Page,
   request: APIRequestContext,
 ): Promise<{ checkout: Locator; editor: Locator }> {
-  const stored = JSON.stringify([{ productId: await productId(request, ARABICA), quantity: 1 }]);
-  await page.addInitScript((lines) => {
-    if (sessionStorage.getItem('basket-seeded')) return;
-    sessionStorage.setItem('basket-seeded', '1');
-    localStorage.setItem('CapacitorStorage.BASKET', lines);
-  }, stored);
+  await seedBasket(page, [{ productId: await productId(request, ARABICA), quantity: 1 }]);
   await loginAsSample(page);
   await page.locator('ion-menu').getByText('Basket', { exact: true }).click();
   await page.locator('page-basket').getByRole('button', { name: 'Place Order' }).click();
@@ -37,14 +25,6 @@ async function fill(
   values: Partial<Record<'Street' | 'Housenumber' | 'City' | 'Zipcode' | 'Country', string>>,
 ) {
   for (const [label, value] of Object.entries(values)) await editor.getByLabel(label, { exact: true }).fill(value);
-}
-
-/** Taps the list row of a radio button or tick box, as a person does; the row takes the tap. */
-async function tapRow(container: Locator, role: 'radio' | 'checkbox', name: string | RegExp): Promise<void> {
-  await container
-    .locator('ion-item')
-    .filter({ has: container.page().getByRole(role, { name }) })
-    .click();
 }
 
 test.describe('the address editor', () => {

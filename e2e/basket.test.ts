@@ -1,33 +1,6 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { continueAsGuest, loginAsSample, STORE_UUID } from './helpers';
-
-interface Line {
-  productId: string;
-  quantity: number;
-}
-
-/** The uuid of the catalogue product with exactly this name. */
-async function productId(request: APIRequestContext, name: string): Promise<string> {
-  const answer = await request.get(`/api/api/store/${STORE_UUID}/products`, { params: { name } });
-  const products = (await answer.json()) as { uuid: string; name: string }[];
-  const product = products.find((entry) => entry.name === name);
-  expect(product, `no product named ${name}`).toBeDefined();
-  return product!.uuid;
-}
-
-/** Puts lines in the stored basket before the app starts, once per tab, as the basket keeps them. */
-async function seedBasket(page: Page, lines: Line[]): Promise<void> {
-  await page.addInitScript((stored) => {
-    if (sessionStorage.getItem('basket-seeded')) return;
-    sessionStorage.setItem('basket-seeded', '1');
-    localStorage.setItem('CapacitorStorage.BASKET', stored);
-  }, JSON.stringify(lines));
-}
-
-async function storedBasket(page: Page): Promise<Line[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.BASKET') ?? 'null') as Line[]);
-}
+import { continueAsGuest, loginAsSample, productId, seedBasket, storedBasket } from './helpers';
 
 async function openBasket(page: Page): Promise<void> {
   await page.locator('ion-menu').getByText('Basket', { exact: true }).click();

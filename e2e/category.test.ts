@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { categoryNames, continueAsGuest, loginAs, loginAsSample, scrollToListEnd } from './helpers';
+import { categoryListShown, categoryNames, continueAsGuest, loginAs, loginAsSample, scrollToListEnd } from './helpers';
 
 // The sample company's first category holds 45 products; its second, 36, all at one VAT rate.
 const screen = (page: Page) => page.locator('page-category');
@@ -10,11 +10,6 @@ const basketBar = (page: Page) => screen(page).locator('app-basket-bar');
 async function openCategory(page: Page, name: string): Promise<void> {
   await page.locator('ion-menu').getByRole('button', { name, exact: true }).click();
   await expect(screen(page).locator('ion-title').getByText(name, { exact: true })).toBeVisible();
-}
-
-/** The list shows its first rows. */
-async function listShown(page: Page): Promise<void> {
-  await expect(rows(page).first()).toHaveAttribute('aria-posinset', '1');
 }
 
 async function shownPrices(list: Locator): Promise<number[]> {
@@ -40,7 +35,7 @@ test.describe('a category', () => {
     });
     await loginAsSample(page);
     await openCategory(page, first!);
-    await listShown(page);
+    await categoryListShown(page);
     await expect(rows(page).first().locator('.product-price')).toContainText(/^\$[\d,]+\.\d\d exc\. VAT$/);
     // More may follow: the list does not know its length yet.
     await expect(rows(page).first()).toHaveAttribute('aria-setsize', '-1');
@@ -59,7 +54,7 @@ test.describe('a category', () => {
     const [first] = await categoryNames(request);
     await loginAsSample(page);
     await openCategory(page, first!);
-    await listShown(page);
+    await categoryListShown(page);
     await scrollToListEnd(rows(page));
     await expect(rows(page).last()).toHaveAttribute('aria-setsize', '300');
     expect(await rows(page).count()).toBeLessThan(60);
@@ -75,10 +70,10 @@ test.describe('a category', () => {
     const [, second] = await categoryNames(request);
     await continueAsGuest(page);
     await openCategory(page, second!);
-    await listShown(page);
+    await categoryListShown(page);
 
     await chooseSort(page, 'Price Ascending');
-    await listShown(page);
+    await categoryListShown(page);
     const ascending = await shownPrices(rows(page));
     expect(ascending.length).toBeGreaterThan(10);
     expect(ascending).toEqual([...ascending].sort((a, b) => a - b));
@@ -100,17 +95,17 @@ test.describe('a category', () => {
     });
     await continueAsGuest(page);
     await openCategory(page, second!);
-    await listShown(page);
+    await categoryListShown(page);
 
     await chooseSort(page, 'Price Ascending');
     await chooseSort(page, 'Price Descending');
-    await listShown(page);
+    await categoryListShown(page);
     const descending = await shownPrices(rows(page));
     const lateAnswer = page.waitForResponse(/sort_price=asc/);
     releaseAscending();
     await lateAnswer;
     // Both answers are in; the list is still the one for the order in force.
-    await listShown(page);
+    await categoryListShown(page);
     expect(await shownPrices(rows(page))).toEqual(descending);
   });
 
@@ -118,7 +113,7 @@ test.describe('a category', () => {
     const [, second] = await categoryNames(request);
     await continueAsGuest(page);
     await openCategory(page, second!);
-    await listShown(page);
+    await categoryListShown(page);
     await screen(page).getByRole('button', { name: 'Sort' }).click();
     const popover = page.locator('ion-popover');
     const choices = popover.getByRole('radio');
@@ -156,7 +151,7 @@ test.describe('a category', () => {
     const [first] = await categoryNames(request);
     await continueAsGuest(page);
     await openCategory(page, first!);
-    await listShown(page);
+    await categoryListShown(page);
     await expect(screen(page).getByText('exc. VAT')).toHaveCount(0);
     await screen(page)
       .getByRole('button', { name: /^Increase quantity of / })
@@ -175,7 +170,7 @@ test.describe('a category', () => {
     const [first] = await categoryNames(request);
     await continueAsGuest(page);
     await openCategory(page, first!);
-    await listShown(page);
+    await categoryListShown(page);
     await expect(screen(page).getByText('exc. VAT').first()).toBeVisible();
     await expect(screen(page).getByRole('button', { name: /quantity of/ })).toHaveCount(0);
     await expect(basketBar(page)).toHaveCount(0);
@@ -274,7 +269,7 @@ test.describe('a category on a phone-sized screen', () => {
     await loginAsSample(page);
     // No side menu beside the screen on a phone: the home screen's category buttons lead there.
     await page.locator('page-home').getByRole('button', { name: second!, exact: true }).click();
-    await listShown(page);
+    await categoryListShown(page);
     await rows(page)
       .nth(1)
       .getByRole('button', { name: /^Increase quantity of / })

@@ -1,31 +1,16 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, SAMPLE_CUSTOMER, test } from './fixtures';
-import { continueAsGuest, homeHeading, loginAs, loginAsSample, STORE_UUID } from './helpers';
-
-interface Line {
-  productId: string;
-  quantity: number;
-}
-
-async function productId(request: APIRequestContext, name: string): Promise<string> {
-  const answer = await request.get(`/api/api/store/${STORE_UUID}/products`, { params: { name } });
-  const product = ((await answer.json()) as { uuid: string; name: string }[]).find((entry) => entry.name === name);
-  expect(product, `no product named ${name}`).toBeDefined();
-  return product!.uuid;
-}
-
-/** Puts lines in the stored basket before the app starts, once per tab. */
-async function seedBasket(page: Page, lines: Line[]): Promise<void> {
-  await page.addInitScript((stored) => {
-    if (sessionStorage.getItem('basket-seeded')) return;
-    sessionStorage.setItem('basket-seeded', '1');
-    localStorage.setItem('CapacitorStorage.BASKET', stored);
-  }, JSON.stringify(lines));
-}
-
-async function storedBasket(page: Page): Promise<Line[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.BASKET') ?? 'null') as Line[]);
-}
+import {
+  continueAsGuest,
+  homeHeading,
+  Line,
+  loginAs,
+  loginAsSample,
+  productId,
+  seedBasket,
+  storedBasket,
+  tapRow,
+} from './helpers';
 
 const ARABICA = 'Arabica Coffee Beans 250 g'; // 1.78 excluding VAT, "low" 9 %
 const GLASS = 'Glass Cleaner Pro 5 l'; // 6.79, "high" 21 %
@@ -61,14 +46,6 @@ interface PlacedOrder {
   chosen_delivery_address: { street: string; city: string };
   chosen_invoice_address: { street: string };
   order_lines: { quantity: number; product: { uuid: string }; price_ex_vat: string; price_inc_vat: string }[];
-}
-
-/** Taps the list row of a radio button or tick box, as a person does; the row takes the tap. */
-async function tapRow(container: Locator, role: 'radio' | 'checkbox', name: string | RegExp): Promise<void> {
-  await container
-    .locator('ion-item')
-    .filter({ has: container.page().getByRole(role, { name }) })
-    .click();
 }
 
 test.describe('the checkout', () => {

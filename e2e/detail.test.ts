@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { categoryNames, continueAsGuest, loginAsSample, STORE_UUID } from './helpers';
+import { categoryListShown, categoryNames, continueAsGuest, loginAsSample, STORE_UUID } from './helpers';
 
 const detail = (page: Page) => page.locator('page-detail');
 const rows = (page: Page) => page.locator('page-category ion-item.product-row');
@@ -18,7 +18,7 @@ async function firstCategoryProducts(page: Page, request: import('@playwright/te
   const answer = await request.get(`/api/api/store/${STORE_UUID}/products?page=0`);
   const products = (await answer.json()) as SampleProduct[];
   await page.locator('ion-menu').getByRole('button', { name: first, exact: true }).click();
-  await expect(rows(page).first()).toHaveAttribute('aria-posinset', '1');
+  await categoryListShown(page);
   return products;
 }
 

@@ -69,3 +69,43 @@ export async function scrollToListEnd(rows: Locator): Promise<void> {
     await expect.poll(place).not.toBe(before);
   }
 }
+
+/** A line of the basket as the app stores it. */
+export interface Line {
+  productId: string;
+  quantity: number;
+}
+
+/** The uuid of the catalogue product with exactly this name. */
+export async function productId(request: APIRequestContext, name: string): Promise<string> {
+  const answer = await request.get(`/api/api/store/${STORE_UUID}/products`, { params: { name } });
+  const product = ((await answer.json()) as { uuid: string; name: string }[]).find((entry) => entry.name === name);
+  expect(product, `no product named ${name}`).toBeDefined();
+  return product!.uuid;
+}
+
+/** Puts lines in the stored basket before the app starts, once per tab, as the basket keeps them. */
+export async function seedBasket(page: Page, lines: Line[]): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('basket-seeded')) return;
+    sessionStorage.setItem('basket-seeded', '1');
+    localStorage.setItem('CapacitorStorage.BASKET', stored);
+  }, JSON.stringify(lines));
+}
+
+export async function storedBasket(page: Page): Promise<Line[]> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.BASKET') ?? 'null') as Line[]);
+}
+
+/** Taps the list row of a radio button or tick box, as a person does; the row takes the tap. */
+export async function tapRow(container: Locator, role: 'radio' | 'checkbox', name: string | RegExp): Promise<void> {
+  await container
+    .locator('ion-item')
+    .filter({ has: container.page().getByRole(role, { name }) })
+    .click();
+}
+
+/** The category screen's list shows its first rows. */
+export async function categoryListShown(page: Page): Promise<void> {
+  await expect(page.locator('page-category ion-item.product-row').first()).toHaveAttribute('aria-posinset', '1');
+}

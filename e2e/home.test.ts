@@ -1,6 +1,14 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { categoryNames, continueAsGuest, homeHeading, loginAs, loginAsSample, STORE_UUID } from './helpers';
+import {
+  categoryListShown,
+  categoryNames,
+  continueAsGuest,
+  homeHeading,
+  loginAs,
+  loginAsSample,
+  STORE_UUID,
+} from './helpers';
 
 const home = (page: Page) => page.locator('page-home');
 const categoryTitle = (page: Page, name: string) =>
@@ -52,9 +60,13 @@ test.describe('the home screen', () => {
     await continueAsGuest(page);
     await home(page).getByRole('navigation', { name: 'Categories' }).getByRole('button', { name: names[1] }).click();
     await expect(categoryTitle(page, names[1]!)).toBeVisible();
-    const rows = page.locator('page-category ion-item.product-row');
-    await expect(rows.first()).toHaveAttribute('aria-posinset', '1');
-    await expect(rows.first().getByRole('button', { name: /^Increase quantity of / })).toBeVisible();
+    await categoryListShown(page);
+    await expect(
+      page
+        .locator('page-category ion-item.product-row')
+        .first()
+        .getByRole('button', { name: /^Increase quantity of / }),
+    ).toBeVisible();
     await expect(homeHeading(page)).toHaveCount(0);
   });
 

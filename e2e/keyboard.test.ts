@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, SAMPLE_CUSTOMER, test } from './fixtures';
-import { categoryNames, homeHeading, loginAsSample, screenTitle, STORE_UUID } from './helpers';
+import { categoryNames, homeHeading, loginAsSample, productId, screenTitle, seedBasket } from './helpers';
 
 // The desktop layout, driven with the keyboard alone: no clicks from the login to the placed order.
 
@@ -29,13 +29,6 @@ async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Ta
 
 async function expectFocusIn(target: Locator): Promise<void> {
   await expect.poll(() => holdsFocus(target), { message: `focus in ${target.toString()}` }).toBe(true);
-}
-
-async function productId(request: APIRequestContext, name: string): Promise<string> {
-  const answer = await request.get(`/api/api/store/${STORE_UUID}/products`, { params: { name } });
-  const product = ((await answer.json()) as { uuid: string; name: string }[]).find((entry) => entry.name === name);
-  expect(product, `no product named ${name}`).toBeDefined();
-  return product!.uuid;
 }
 
 const ARABICA = 'Arabica Coffee Beans 250 g';
@@ -130,12 +123,7 @@ const DIALOGS: Record<string, DialogCase> = {
   },
   'the quantity prompt': {
     open: async (page, request) => {
-      const lines = JSON.stringify([{ productId: await productId(request, ARABICA), quantity: 2 }]);
-      await page.addInitScript((stored) => {
-        if (sessionStorage.getItem('basket-seeded')) return;
-        sessionStorage.setItem('basket-seeded', '1');
-        localStorage.setItem('CapacitorStorage.BASKET', stored);
-      }, lines);
+      await seedBasket(page, [{ productId: await productId(request, ARABICA), quantity: 2 }]);
       await loginAsSample(page);
       await menuEntry(page, 'Basket').click();
       return page.locator('page-basket').getByRole('button', { name: `Quantity of ${ARABICA}: 2` });

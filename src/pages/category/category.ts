@@ -114,8 +114,8 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
 
   /** The length of the list once it is known, else -1 (more pages may come). */
   get setSize(): number {
-    const complete = this.isFavoritesPage ? !this.isBusy : this.isFullyLoaded && !this.isBusy;
-    return complete ? this.products.length : -1;
+    // The favourites are all in once loading ends; a category once its last, short page is in.
+    return !this.isBusy && (this.isFavoritesPage || this.isFullyLoaded) ? this.products.length : -1;
   }
 
   ngOnInit(): void {
