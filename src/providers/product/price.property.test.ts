@@ -40,7 +40,8 @@ describe('price normalisation, for any record', () => {
     fc.assert(
       fc.property(
         fc.double({ min: 0.01, max: 1e6, noNaN: true }),
-        fc.double({ min: 0, max: 100, noNaN: true }),
+        // Rates as a backend writes them; String() of a tiny double is in exponent form, which is no rate text.
+        fc.integer({ min: 0, max: 10_000 }).map((n) => n / 100),
         fc.boolean(),
         (excluding, rate, asText) => {
           const once = normalisePrices({
