@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ensureChromium } = require('./scripts/chromium.cjs') as { ensureChromium: () => string };
+const { chromiumLaunchOptions } = require('./scripts/chromium.cjs') as {
+  chromiumLaunchOptions: () => { executablePath: string; args: string[] };
+};
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 const DEMO_PORT = PORT + 10;
@@ -22,17 +24,7 @@ export default defineConfig({
     locale: 'en-US',
     viewport: { width: 1280, height: 800 },
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: ensureChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
   projects: [
     { name: 'app', testIgnore: 'demo.test.ts' },

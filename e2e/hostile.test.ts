@@ -1,22 +1,14 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, SAMPLE_CUSTOMER, test } from './fixtures';
+import { hostileAnswers, type HostileAnswer } from '../server/src/hostile';
 import { categoryNames, homeHeading, loginAsSample, submitLogin } from './helpers';
 
 // Every screen against a backend that answers its routes badly: no crash, no broken texts, the
 // screen's own failure outcome, and the basket and favourites as they were.
 
-const BAD = [
-  'not-json',
-  'null',
-  'text',
-  'list',
-  'record',
-  'numbers-as-texts',
-  'texts-as-numbers',
-  '500',
-  '401',
-] as const;
-type Bad = (typeof BAD)[number];
+// "slow" is left out: it sends the real answer, only late.
+type Bad = Exclude<HostileAnswer, 'slow'>;
+const BAD = hostileAnswers.filter((answer): answer is Bad => answer !== 'slow');
 const FAILURES: readonly Bad[] = ['not-json', 'null', '500'];
 const BROKEN_TEXT = /NaN|undefined|\[object Object\]/;
 const PRODUCT = 'Arabica Coffee Beans 250 g';

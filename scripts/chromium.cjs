@@ -44,4 +44,20 @@ function ensureChromium() {
   );
 }
 
-module.exports = { findChromium, ensureChromium };
+// Quiet and repeatable: no GPU, QUIC or background traffic that would add requests or noise to
+// what the tests and benchmarks count.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Playwright's launch options for the Chromium found here. */
+function chromiumLaunchOptions() {
+  return { executablePath: ensureChromium(), args: CHROMIUM_ARGS };
+}
+
+module.exports = { findChromium, ensureChromium, chromiumLaunchOptions };

@@ -9,7 +9,9 @@ import {
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-const { ensureChromium } = require('../../scripts/chromium.cjs') as { ensureChromium: () => string };
+const { chromiumLaunchOptions } = require('../../scripts/chromium.cjs') as {
+  chromiumLaunchOptions: () => { executablePath: string; args: string[] };
+};
 
 /** A cheap phone on a poor network: 4× slower CPU, 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trips. */
 export interface Profile {
@@ -27,18 +29,7 @@ export const SLOW_PHONE: Profile = {
 export const SLOW_CPU: Profile = { name: 'cpu 4×', cpu: 4 };
 
 export function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: ensureChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ ...chromiumLaunchOptions(), headless: true });
 }
 
 export interface Session {
