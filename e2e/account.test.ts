@@ -132,7 +132,7 @@ test.describe('the account screen', () => {
     await expect(accountScreen(page).getByText('Kerkstraat 14')).toBeVisible();
   });
 
-  test('"Change Language" to Dutch switches every text at once', async ({ page }) => {
+  test('"Change Language" to Dutch switches every text at once and outlives a relaunch', async ({ page }) => {
     await openAccount(page);
     const sent = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().includes('/contactdetails/'));
     await accountScreen(page).getByRole('button', { name: 'Change Language' }).click();
@@ -151,6 +151,13 @@ test.describe('the account screen', () => {
     // The swipe buttons are named in Dutch too.
     await swipe(page, addressRow(page, 'Kerkstraat 14'), 'left');
     await expect(screen.getByRole('button', { name: 'Verwijder Adres' })).toBeVisible();
+
+    // The choice travelled with the account update, so the next launch comes up in Dutch as well.
+    expect((await sent).request().postData()).toContain('prefered_language=nl');
+    await page.reload();
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByText('Mijn Account', { exact: true })).toBeVisible();
+    await expect(menu.getByText('My Account', { exact: true })).toHaveCount(0);
   });
 
   test('"Logout" returns to the login screen', async ({ page }) => {

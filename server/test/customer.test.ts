@@ -83,6 +83,20 @@ describe('contact details and addresses', () => {
     expect((await account(jan)).contact_details).toMatchObject({ phone: '+31 6 99887766', mail: 'jan@werk.example' });
   });
 
+  it('keeps the display language sent with the account update, and refuses one that is no language code', async () => {
+    const { contact_details: cd } = await account(jan);
+    const update = (prefered_language: string) =>
+      s.call(s.store(`contactdetails/${cd.uuid}`), {
+        method: 'PUT',
+        token: jan,
+        body: urlencoded({ phonenumber: cd.phone, mailaddress: cd.mail, prefered_language }),
+      });
+    expect((await update('nl')).status).toBe(200);
+    expect((await account(jan)).prefered_language).toBe('nl');
+    expect((await update('nl; DROP TABLE customers')).status).toBe(400);
+    expect((await account(jan)).prefered_language).toBe('nl');
+  });
+
   it('creates (multipart), updates (URL-encoded) and deletes an address', async () => {
     const cd = (await account(jan)).contact_details;
     const created = await s.json(s.store(`contactdetails/${cd.uuid}`), {

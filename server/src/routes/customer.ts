@@ -19,6 +19,7 @@ interface AddressBody {
 interface ContactBody extends Partial<AddressBody> {
   phonenumber?: string;
   mailaddress?: string;
+  prefered_language?: string;
   address_uuid?: string;
 }
 
@@ -34,6 +35,8 @@ function addressValues(body: Partial<AddressBody>) {
   return { street, number, zip_code, city, country };
 }
 const phone = { type: 'string', maxLength: 40, pattern: '^[0-9+() -]*$' } as const;
+/** A language code such as "nl" or "en-GB"; the app shows the languages it has texts for. */
+const language = { type: 'string', maxLength: 10, pattern: '^[a-z]{2,3}(-[A-Za-z0-9]{2,8})?$' } as const;
 
 export function customerRoutes(ctx: Context) {
   const { db } = ctx;
@@ -43,6 +46,7 @@ export function customerRoutes(ctx: Context) {
   const countAddresses = db.prepare('SELECT count(*) FROM addresses WHERE contact_details_id = ?').pluck();
   const typeId = db.prepare('SELECT id FROM address_types WHERE uuid = ?').pluck();
   const updateContact = db.prepare('UPDATE contact_details SET phone = ?, mail = ? WHERE id = ?');
+  const updateLanguage = db.prepare('UPDATE customers SET prefered_language = ? WHERE id = ?');
   const insertAddress = db.prepare(`INSERT INTO addresses (uuid, contact_details_id, address_type_id, street, number,
       zip_code, city, country) VALUES (@uuid, @contact, @type, @street, @number, @zip_code, @city, @country)`);
   const updateAddress = db.prepare(`UPDATE addresses SET address_type_id = @type, street = @street, number = @number,
@@ -97,7 +101,16 @@ export function customerRoutes(ctx: Context) {
         schema: {
           params: contactParams,
           body: {
-            ...form({ ...addressBody, address_uuid: uuid, phonenumber: phone, mailaddress: email }, []),
+            ...form(
+              {
+                ...addressBody,
+                address_uuid: uuid,
+                phonenumber: phone,
+                mailaddress: email,
+                prefered_language: language,
+              },
+              [],
+            ),
             anyOf: [
               { required: ['address_uuid', 'street', 'number', 'zip_code', 'city', 'country', 'address_type_uuid'] },
               { required: ['phonenumber', 'mailaddress'] },
@@ -122,6 +135,8 @@ export function customerRoutes(ctx: Context) {
           if (changed === 0) return notFound(reply, 'Unknown address');
         } else {
           updateContact.run(body.phonenumber!.trim(), body.mailaddress!.trim(), contactId);
+          // The account update carries the display language too, so the choice outlives the session.
+          if (body.prefered_language !== undefined) updateLanguage.run(body.prefered_language, customer.id);
         }
         return contactDetails(customer);
       },

@@ -17,7 +17,7 @@ describe('AccountProvider', () => {
     expect(rest.calls).toEqual([{ method: 'GET', route: 'customers', params: undefined }]);
   });
 
-  it('sends only the phone number and e-mail address, URL-encoded, to the contact details', async () => {
+  it('sends the phone number, e-mail address and display language, URL-encoded, but not the names', async () => {
     const rest = new FakeRest();
     rest.answer = () => ({ status: 200, value: {} });
     useFakes(rest);
@@ -31,8 +31,12 @@ describe('AccountProvider', () => {
     expect([call.method, call.route]).toEqual(['PUT', 'contactdetails/cd1']);
     const form = call.body as HttpParams;
     expect(form).toBeInstanceOf(HttpParams);
-    expect(form.keys()).toEqual(['phonenumber', 'mailaddress']);
-    expect([form.get('phonenumber'), form.get('mailaddress')]).toEqual(['+31 6 1234', 'a+b@example.test']);
+    expect(form.keys()).toEqual(['phonenumber', 'mailaddress', 'prefered_language']);
+    expect(['phonenumber', 'mailaddress', 'prefered_language'].map((key) => form.get(key))).toEqual([
+      '+31 6 1234',
+      'a+b@example.test',
+      'nl',
+    ]);
   });
 
   it('answers no for a refused update, and sends nothing without contact details', async () => {

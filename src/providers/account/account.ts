@@ -17,11 +17,15 @@ export class AccountProvider extends DataProvider {
     return isRecord(customer) ? (customer as Customer) : undefined;
   }
 
-  /** Sends the phone number and e-mail address of the record's contact details; true when the backend took them. */
+  /**
+   * Sends the phone number and e-mail address of the record's contact details, and its display language so
+   * that the choice outlives the session; true when the backend took them.
+   */
   async updateAccount(account: Customer): Promise<boolean> {
     const details = account.contact_details;
     if (!details?.uuid) return false;
-    const form = new HttpParams().append('phonenumber', details.phone ?? '').append('mailaddress', details.mail ?? '');
+    let form = new HttpParams().append('phonenumber', details.phone ?? '').append('mailaddress', details.mail ?? '');
+    if (account.prefered_language) form = form.append('prefered_language', account.prefered_language);
     return (await this.auth.put(`contactdetails/${segment(details.uuid)}`, form)) !== undefined;
   }
 }
