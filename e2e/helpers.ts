@@ -1,4 +1,6 @@
 import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { SAMPLE_CUSTOMER } from './fixtures';
 
 export const STORE_UUID = 'b3c1f9a2-6d4e-4f8a-9c2b-7e5d3a1f0c64';
@@ -108,4 +110,51 @@ export async function tapRow(container: Locator, role: 'radio' | 'checkbox', nam
 /** The category screen's list shows its first rows. */
 export async function categoryListShown(page: Page): Promise<void> {
   await expect(page.locator('page-category ion-item.product-row').first()).toHaveAttribute('aria-posinset', '1');
+}
+
+/** Content Security Policy violations, as the page reports them and as the console tells them. */
+export async function watchCsp(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeFunction('reportCspViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      (window as unknown as { reportCspViolation(text: string): void }).reportCspViolation(
+        `${event.effectiveDirective} ${event.blockedURI}`,
+      );
+    });
+  });
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  return violations;
+}
+
+/** The phone variant built for the second-origin test (node scripts/build-e2e-device.mjs, run by npm test). */
+export const E2E_DEVICE_BUILD = 'dist/e2e-device/browser';
+
+function builtFile(folder: string, file: string): string {
+  const path = join(__dirname, '..', folder, file);
+  if (!existsSync(path)) throw new Error(`${path} is missing: build it (see scripts/test.mjs)`);
+  return readFileSync(path, 'utf8');
+}
+
+/** The configuration file of the phone variant built for the second-origin test. */
+export function e2eDeviceConfig(): { domain: string; companyId: string } {
+  return JSON.parse(builtFile(E2E_DEVICE_BUILD, 'assets/config/e2e.kestal.json')) as {
+    domain: string;
+    companyId: string;
+  };
+}
+
+/** The Content Security Policy of a built start page, by directive. */
+export function builtPolicy(folder: string): Map<string, string[]> {
+  const html = builtFile(folder, 'index.html');
+  const content = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1] ?? '';
+  return new Map(
+    content
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0])
+      .map(([name, ...sources]) => [name!, sources]),
+  );
 }

@@ -1,40 +1,17 @@
 import { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test } from './fixtures';
-import { categoryNames, homeHeading, loginAsSample } from './helpers';
+import {
+  builtPolicy,
+  categoryNames,
+  E2E_DEVICE_BUILD,
+  e2eDeviceConfig,
+  homeHeading,
+  loginAsSample,
+  watchCsp,
+} from './helpers';
 
 const menu = (page: Page) => page.locator('ion-menu');
 const active = (page: Page, screen: string) => page.locator(`${screen}:not(.ion-page-hidden)`);
-
-/** Content Security Policy violations, as the page reports them and as the console tells them. */
-async function watchCsp(page: Page): Promise<string[]> {
-  const violations: string[] = [];
-  await page.exposeFunction('reportCspViolation', (text: string) => violations.push(text));
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      (window as unknown as { reportCspViolation(text: string): void }).reportCspViolation(
-        `${event.effectiveDirective} ${event.blockedURI}`,
-      );
-    });
-  });
-  page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
-  });
-  return violations;
-}
-
-function policy(): Map<string, string[]> {
-  const html = readFileSync(join(__dirname, '..', 'src', 'index.html'), 'utf8');
-  const content = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1] ?? '';
-  return new Map(
-    content
-      .split(';')
-      .map((part) => part.trim().split(/\s+/))
-      .filter((words) => words[0])
-      .map(([name, ...sources]) => [name!, sources]),
-  );
-}
 
 test.describe('the start page security policy', () => {
   test('every screen works under it with no violation', async ({ page, request }) => {
@@ -80,17 +57,23 @@ test.describe('the start page security policy', () => {
     expect(violations).toEqual([]);
   });
 
-  test("admits the phone build's backend, which is another origin, for requests and pictures", () => {
-    const device = JSON.parse(
-      readFileSync(join(__dirname, '..', 'src', 'assets', 'config', 'device.kestal.json'), 'utf8'),
-    ) as { domain: string };
-    const origin = new URL(device.domain).origin;
-    const csp = policy();
-    expect(csp.get('connect-src')).toContain(origin);
-    expect(csp.get('img-src')).toContain(origin);
-    expect(csp.get('script-src')).not.toContain("'unsafe-inline'");
-    expect(csp.get('script-src')).not.toContain("'unsafe-eval'");
-    expect(csp.get('object-src')).toEqual(["'none'"]);
+  test("is made from each build's configuration: requests go only to its backend and the page's origin", () => {
+    const builds = [
+      ['dist/browser/browser', []],
+      ['dist/demo/browser', []],
+      // The phone variant whose configuration file names a backend on another origin.
+      [E2E_DEVICE_BUILD, [new URL(e2eDeviceConfig().domain).origin]],
+    ] as const;
+    for (const [folder, backend] of builds) {
+      const csp = builtPolicy(folder);
+      expect(csp.get('connect-src'), folder).toEqual(["'self'", ...backend]);
+      expect(csp.get('img-src'), folder).toEqual(expect.arrayContaining(["'self'", 'https:', ...backend]));
+      expect(csp.get('default-src'), folder).toEqual(["'self'"]);
+      expect(csp.get('script-src'), folder).not.toContain("'unsafe-inline'");
+      expect(csp.get('script-src'), folder).not.toContain("'unsafe-eval'");
+      expect(csp.get('object-src'), folder).toEqual(["'none'"]);
+    }
+    expect(builtPolicy('dist/browser/browser').get('img-src')).toContain('https://*.tile.openstreetmap.org');
   });
 });
 

@@ -71,7 +71,9 @@ try {
 if (
   chromium &&
   run('build (browser)', npx, ['ng', 'build', '--configuration', 'browser']) &&
-  run('build (demo)', npx, ['ng', 'build', '--configuration', 'demo'])
+  run('build (demo)', npx, ['ng', 'build', '--configuration', 'demo']) &&
+  // The phone variant for the test that serves it from a second origin, against a backend of its own.
+  run('build (device, for the browser tests)', 'node', ['scripts/build-e2e-device.mjs'])
 ) {
   run('browser tests', npx, ['playwright', 'test'], { CHROMIUM_PATH: chromium });
   suites.push(['browser', playwrightCounts(`${reports}/e2e.json`)]);

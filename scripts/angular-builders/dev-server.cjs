@@ -1,0 +1,11 @@
+// Angular's development server, serving the start page with the policy of the build it serves.
+const { createBuilder, targetFromTargetString } = require('@angular-devkit/architect');
+const { executeDevServerBuilder } = require('@angular/build');
+const { contentSecurityPolicy, withPolicy } = require('./policy.cjs');
+
+module.exports = createBuilder(async function* (options, context) {
+  const target = targetFromTargetString(options.buildTarget, context.target?.project);
+  const buildOptions = await context.getTargetOptions(target);
+  const policy = contentSecurityPolicy(buildOptions, context.workspaceRoot);
+  yield* executeDevServerBuilder(options, context, { indexHtmlTransformer: async (html) => withPolicy(html, policy) });
+});
