@@ -1,4 +1,14 @@
-import { APIRequestContext, expect, test as base } from '@playwright/test';
+import { APIRequestContext, expect, Page, test as base } from '@playwright/test';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { probeUrl } = require('../scripts/build-settings.cjs') as { probeUrl: () => string };
+
+/** The connectivity probe's public address, a build setting. */
+export const PROBE_URL = probeUrl();
+
+/** Makes the connectivity probe fail, as it does on a phone without internet. */
+export async function failProbe(page: Page): Promise<void> {
+  await page.route(PROBE_URL, (route) => route.abort('internetdisconnected'));
+}
 
 /** The reference backend's sample customer. */
 export const SAMPLE_CUSTOMER = { email: 'jan.jansen@example.com', password: 'Welkom123!' } as const;
@@ -34,8 +44,15 @@ async function reset(request: APIRequestContext, setup: BackendSetup = {}): Prom
   expect(answer.ok(), `reset answered ${answer.status()}`).toBe(true);
 }
 
-/** Every test starts on a freshly seeded backend and, as Playwright gives it, an empty browser profile. */
+/**
+ * Every test starts on a freshly seeded backend and, as Playwright gives it, an empty browser profile. The
+ * tests never reach the internet: the connectivity probe is answered here, as the public address would.
+ */
 export const test = base.extend<{ backend: Backend }>({
+  page: async ({ page }, use) => {
+    await page.route(PROBE_URL, (route) => route.fulfill({ status: 204 }));
+    await use(page);
+  },
   backend: [
     async ({ request }, use) => {
       await reset(request);

@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, request as http } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { expect, SAMPLE_CUSTOMER, test } from './fixtures';
+import { expect, PROBE_URL, SAMPLE_CUSTOMER, test } from './fixtures';
 import { builtPolicy, E2E_DEVICE_BUILD, e2eDeviceConfig, homeHeading, submitLogin, watchCsp } from './helpers';
 
 // The phone build runs from the web view's own origin and talks to the company's backend on another one.
@@ -75,7 +75,7 @@ async function picturesShown(page: Page, screen: string): Promise<void> {
 test.describe('the phone build on its own origin, with the backend on another', () => {
   test('is served with a policy that names exactly that backend', () => {
     expect(new URL(APP).origin).not.toBe(BACKEND);
-    expect(builtPolicy(E2E_DEVICE_BUILD).get('connect-src')).toEqual(["'self'", BACKEND]);
+    expect(builtPolicy(E2E_DEVICE_BUILD).get('connect-src')).toEqual(["'self'", BACKEND, new URL(PROBE_URL).origin]);
   });
 
   test('a guest browses the catalogue with its pictures', async ({ page }) => {

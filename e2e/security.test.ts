@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, PROBE_URL, test } from './fixtures';
 import {
   builtPolicy,
   categoryNames,
@@ -57,7 +57,8 @@ test.describe('the start page security policy', () => {
     expect(violations).toEqual([]);
   });
 
-  test("is made from each build's configuration: requests go only to its backend and the page's origin", () => {
+  test("is made from each build's configuration: requests go only to its backend, the probe and the page's origin", () => {
+    const probe = new URL(PROBE_URL).origin;
     const builds = [
       ['dist/browser/browser', []],
       ['dist/demo/browser', []],
@@ -66,7 +67,7 @@ test.describe('the start page security policy', () => {
     ] as const;
     for (const [folder, backend] of builds) {
       const csp = builtPolicy(folder);
-      expect(csp.get('connect-src'), folder).toEqual(["'self'", ...backend]);
+      expect(csp.get('connect-src'), folder).toEqual(["'self'", ...backend, probe]);
       expect(csp.get('img-src'), folder).toEqual(expect.arrayContaining(["'self'", 'https:', ...backend]));
       expect(csp.get('default-src'), folder).toEqual(["'self'"]);
       expect(csp.get('script-src'), folder).not.toContain("'unsafe-inline'");

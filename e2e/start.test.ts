@@ -1,4 +1,4 @@
-import { SAMPLE_CUSTOMER, expect, test } from './fixtures';
+import { PROBE_URL, SAMPLE_CUSTOMER, expect, failProbe, test } from './fixtures';
 import { homeHeading, loginAsSample, submitLogin } from './helpers';
 
 const DUTCH_SAMPLE = {
@@ -73,6 +73,20 @@ test.describe('start-up', () => {
     await expect(page.getByRole('heading', { name: 'Login', exact: true })).toHaveCount(1);
     await submitLogin(page, SAMPLE_CUSTOMER.email, SAMPLE_CUSTOMER.password);
     await expect(homeHeading(page)).toBeVisible();
+  });
+
+  test('a launch whose public probe address cannot be reached shows "No Internet", and goes on', async ({ page }) => {
+    await failProbe(page);
+    const probed = page.waitForRequest(PROBE_URL);
+    await page.goto('/');
+    await probed;
+    const notice = page.getByRole('alertdialog');
+    await expect(notice).toContainText('No Internet');
+    await expect(notice).toContainText('No internet connection detected.');
+    await notice.getByRole('button', { name: 'Dissmiss' }).click();
+    await expect(notice).toHaveCount(0);
+    // The backend is still there, so the login screen works as ever.
+    await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
   });
 
   test('every lost connection shows the "No Internet" notice', async ({ page, context }) => {

@@ -12,6 +12,7 @@ const require = createRequire(import.meta.url);
 const { chromiumLaunchOptions } = require('../../scripts/chromium.cjs') as {
   chromiumLaunchOptions: () => { executablePath: string; args: string[] };
 };
+const { probeUrl } = require('../../scripts/build-settings.cjs') as { probeUrl: () => string };
 
 /** A cheap phone on a poor network: 4× slower CPU, 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trips. */
 export interface Profile {
@@ -55,6 +56,8 @@ export async function open(
     hasTouch: true,
     locale: 'en-US',
   });
+  // The benchmarks never reach the internet: answer the connectivity probe as its public address would.
+  await context.route(probeUrl(), (route) => route.fulfill({ status: 204 }));
   if (Object.keys(localStorage).length > 0) {
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) {

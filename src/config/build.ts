@@ -9,7 +9,9 @@ export const BUILD = {
   appConfigPath: typeof APP_CONFIG === 'string' ? APP_CONFIG : 'assets/config/browser.kestal.json',
   mock: typeof MOCK === 'boolean' ? MOCK : false,
   connectivityProbeUrl:
-    typeof CONNECTIVITY_PROBE_URL === 'string' ? CONNECTIVITY_PROBE_URL : 'assets/config/browser.kestal.json',
+    typeof CONNECTIVITY_PROBE_URL === 'string'
+      ? CONNECTIVITY_PROBE_URL
+      : 'https://connectivitycheck.gstatic.com/generate_204',
   mapTileUrl: typeof MAP_TILE_URL === 'string' ? MAP_TILE_URL : 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
 } as const;
 

@@ -1,53 +1,50 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BUILD } from '../../config/build';
-import { NetworkInfoProvider, PROBE_TIMEOUT_MS } from './network-info';
+import { FETCH, Fetch, NetworkInfoProvider, PROBE_TIMEOUT_MS } from './network-info';
 
-function setup() {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), NetworkInfoProvider] });
-  return { network: TestBed.inject(NetworkInfoProvider), http: TestBed.inject(HttpTestingController) };
+function setup(answer: (init: RequestInit) => Promise<Pick<Response, 'ok' | 'type'>>) {
+  const calls: [string, RequestInit][] = [];
+  const fake: Fetch = (url, init) => (calls.push([url, init]), answer(init));
+  TestBed.configureTestingModule({ providers: [NetworkInfoProvider, { provide: FETCH, useValue: fake }] });
+  return { network: TestBed.inject(NetworkInfoProvider), calls };
 }
 
 afterEach(() => vi.useRealTimers());
 
 describe('NetworkInfoProvider.isConnected', () => {
-  it('is true when the probe answers with a success status, sent plainly', async () => {
-    const { network, http } = setup();
-    const answer = network.isConnected();
-    const probe = http.expectOne(BUILD.connectivityProbeUrl);
-    expect(probe.request.method).toBe('GET');
-    expect(probe.request.headers.keys()).toEqual([]);
-    expect(probe.request.withCredentials).toBe(false);
-    probe.flush('not even JSON');
-    expect(await answer).toBe(true);
+  it('asks the public probe address once, plainly, and is true when any answer arrives', async () => {
+    const { network, calls } = setup(async () => ({ type: 'opaque', ok: false }));
+    expect(await network.isConnected()).toBe(true);
+    expect(BUILD.connectivityProbeUrl).toMatch(/^https:\/\//);
+    expect(calls).toHaveLength(1);
+    const [url, init] = calls[0]!;
+    expect(url).toBe(BUILD.connectivityProbeUrl);
+    expect(init).toMatchObject({ method: 'GET', mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+    expect(init.headers).toBeUndefined();
   });
 
-  it.each([
-    [
-      'an error status',
-      (network: HttpTestingController) =>
-        network.expectOne(BUILD.connectivityProbeUrl).flush('', { status: 503, statusText: 'x' }),
-    ],
-    [
-      'no answer',
-      (network: HttpTestingController) =>
-        network.expectOne(BUILD.connectivityProbeUrl).error(new ProgressEvent('error')),
-    ],
-  ])('is false on %s', async (_case, answer) => {
-    const { network, http } = setup();
-    const connected = network.isConnected();
-    answer(http);
-    expect(await connected).toBe(false);
+  it.each<[string, () => Promise<Pick<Response, 'ok' | 'type'>>, boolean]>([
+    ['a readable success answer', async () => ({ type: 'basic', ok: true }), true],
+    ['a readable error status', async () => ({ type: 'basic', ok: false }), false],
+    ['no connection or a failed name look-up', () => Promise.reject(new TypeError('Failed to fetch')), false],
+  ])('answers %s', async (_case, answer, connected) => {
+    expect(await setup(answer).network.isConnected()).toBe(connected);
   });
 
-  it('is false when the probe takes too long', async () => {
+  it('gives up, and answers false, when the probe takes too long', async () => {
     vi.useFakeTimers();
-    const { network, http } = setup();
+    let aborted = false;
+    const { network } = setup(
+      (init) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => ((aborted = true), reject(new DOMException('', 'AbortError')))),
+        ),
+    );
     const connected = network.isConnected();
-    const probe = http.expectOne(BUILD.connectivityProbeUrl);
-    await vi.advanceTimersByTimeAsync(PROBE_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(PROBE_TIMEOUT_MS - 1);
+    expect(aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(await connected).toBe(false);
-    expect(probe.cancelled).toBe(true);
+    expect(aborted).toBe(true);
   });
 });

@@ -1,23 +1,40 @@
-import { HttpClient } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 import { BUILD } from '../../config/build';
 
 /** How long the probe may take before the internet counts as unreachable. */
-export const PROBE_TIMEOUT_MS = 5_000;
+export const PROBE_TIMEOUT_MS = 3_000;
+
+/** The part of `fetch` that the probe uses. */
+export type Fetch = (url: string, init: RequestInit) => Promise<Pick<Response, 'ok' | 'type'>>;
+
+export const FETCH = new InjectionToken<Fetch>('FETCH', { factory: () => (url, init) => fetch(url, init) });
 
 @Injectable()
 export class NetworkInfoProvider {
-  readonly http = inject(HttpClient);
+  private readonly fetch = inject(FETCH);
 
-  /** One GET of the probe address, without token or credentials; any failure answers false. */
+  /**
+   * One GET of a well-known public address (a build setting), without token, cookies or cache, given a short
+   * time; any failure answers false. Public probe addresses send no CORS headers, so the request goes out in
+   * no-cors mode: the answer is opaque and its status unreadable, but that an answer arrives at all is what
+   * tells that the internet can be reached.
+   */
   async isConnected(): Promise<boolean> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), PROBE_TIMEOUT_MS);
     try {
-      const probe = this.http.get(BUILD.connectivityProbeUrl, { observe: 'response', responseType: 'text' });
-      const response = await firstValueFrom(probe.pipe(timeout(PROBE_TIMEOUT_MS)));
-      return response.status >= 200 && response.status < 300;
+      const answer = await this.fetch(BUILD.connectivityProbeUrl, {
+        method: 'GET',
+        mode: 'no-cors',
+        credentials: 'omit',
+        cache: 'no-store',
+        signal: abort.signal,
+      });
+      return answer.type === 'opaque' || answer.ok;
     } catch {
       return false;
+    } finally {
+      clearTimeout(timer);
     }
   }
 }
