@@ -59,16 +59,18 @@ test.describe('the start page security policy', () => {
 
   test("is made from each build's configuration: requests go only to its backend, the probe and the page's origin", () => {
     const probe = new URL(PROBE_URL).origin;
-    const builds = [
-      ['dist/browser/browser', []],
-      ['dist/demo/browser', []],
+    const backend = new URL(e2eDeviceConfig().domain).origin;
+    const builds: [folder: string, backends: string[], probes: string[]][] = [
+      ['dist/browser/browser', [], [probe]],
+      // The demo needs nothing from outside, so it probes one of its own files.
+      ['dist/demo/browser', [], []],
       // The phone variant whose configuration file names a backend on another origin.
-      [E2E_DEVICE_BUILD, [new URL(e2eDeviceConfig().domain).origin]],
-    ] as const;
-    for (const [folder, backend] of builds) {
+      [E2E_DEVICE_BUILD, [backend], [probe]],
+    ];
+    for (const [folder, backends, probes] of builds) {
       const csp = builtPolicy(folder);
-      expect(csp.get('connect-src'), folder).toEqual(["'self'", ...backend, probe]);
-      expect(csp.get('img-src'), folder).toEqual(expect.arrayContaining(["'self'", 'https:', ...backend]));
+      expect(csp.get('connect-src'), folder).toEqual(["'self'", ...backends, ...probes]);
+      expect(csp.get('img-src'), folder).toEqual(expect.arrayContaining(["'self'", 'https:', ...backends]));
       expect(csp.get('default-src'), folder).toEqual(["'self'"]);
       expect(csp.get('script-src'), folder).not.toContain("'unsafe-inline'");
       expect(csp.get('script-src'), folder).not.toContain("'unsafe-eval'");
