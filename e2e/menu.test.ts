@@ -40,6 +40,30 @@ test.describe('the side menu', () => {
     expect(await entries(page)).toEqual(['Home', ...categories, 'My Favorites', 'Contact', 'Login']);
   });
 
+  test('shows a category named like a group of texts as it is named', async ({ page, request }) => {
+    const categories = await categoryNames(request);
+    await page.route(/\/store\/[^/]+\/categories$/, async (route) => {
+      const answer = await route.fetch();
+      const list = (await answer.json()) as { name: string }[];
+      list[0]!.name = 'CONTACT';
+      list[1]!.name = 'LOADING';
+      await route.fulfill({ response: answer, json: list });
+    });
+    await loginAsSample(page);
+    expect(await entries(page)).toEqual([
+      'Home',
+      'CONTACT',
+      'LOADING',
+      ...categories.slice(2),
+      'My Favorites',
+      'Basket',
+      'My Account',
+      'Contact',
+    ]);
+    await menu(page).getByRole('button', { name: 'LOADING', exact: true }).click();
+    await expect(page.locator('page-category ion-title')).toHaveText('LOADING');
+  });
+
   test('pushes the basket over the screen that was showing; the way back returns there', async ({ page }) => {
     await loginAsSample(page);
     await menu(page).getByRole('button', { name: 'Basket' }).click();

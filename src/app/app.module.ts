@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { inject, Injector, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AccountPageModule } from '../pages/account/account.module';
 import { AddressPageModule } from '../pages/address/address.module';
@@ -22,6 +21,7 @@ import { PipesModule } from '../pipes/pipes.module';
 import { MyApp } from './app.component';
 import { DEMO_HTTP_FEATURES } from './demo-interceptor';
 import { setRegistry } from './registry';
+import { provideTexts } from './texts';
 import { APP_SERVICES } from './services';
 
 @NgModule({
@@ -49,7 +49,7 @@ import { APP_SERVICES } from './services';
     provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
     // The demo build answers the requests of the services it keeps real from demo data.
     provideHttpClient(...(BUILD.mock ? DEMO_HTTP_FEATURES : [])),
-    provideTranslateService({
+    provideTexts({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     ...APP_SERVICES,

@@ -1,14 +1,10 @@
 // The app's own text tables for unit tests, shared by the tests of every service that shows texts.
 import { Provider } from '@angular/core';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateLoader,
-  TranslationObject,
-} from '@ngx-translate/core';
+import { provideTranslateLoader, TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import en from '../assets/i18n/en.json';
 import nl from '../assets/i18n/nl.json';
+import { provideTexts } from './texts';
 
 // The tables as the app ships them; a language without a table fails to load, as a 404 would.
 class TablesLoader implements TranslateLoader {
@@ -20,5 +16,5 @@ class TablesLoader implements TranslateLoader {
 
 /** The translation service, loading the shipped English and Dutch tables. */
 export function provideTextTables(): Provider[] {
-  return provideTranslateService({ loader: provideTranslateLoader(TablesLoader) });
+  return provideTexts({ loader: provideTranslateLoader(TablesLoader) });
 }

@@ -28,6 +28,13 @@ describe('text lookup', () => {
     expect(translate.instant('No Internet')).toBe('No Internet');
   });
 
+  it.each(['CONTACT', 'LOADING', 'GENERIC'])('shows %s, the name of a group of texts, unchanged', async (name) => {
+    await firstValueFrom(translate.use('en'));
+    expect(translate.instant(name)).toBe(name);
+    expect(await firstValueFrom(translate.get(name))).toBe(name);
+    expect(translate.instant('CONTACT.TITLE')).toBe('Contact');
+  });
+
   it('leaves the texts in the default language for a language without a table', async () => {
     await firstValueFrom(translate.use('de')).catch(() => undefined);
     expect(translate.instant('LOGIN.TITLE')).toBe('Inloggen');
