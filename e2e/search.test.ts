@@ -93,6 +93,34 @@ test.describe('the search screen', () => {
     await expect.poll(() => rows(page).count()).toBeGreaterThan(30);
   });
 
+  test('pages again for a new text after a further page failed', async ({ page }) => {
+    await page.route(/products\?name=e&page=1$/, (route) => route.abort());
+    await continueAsGuest(page);
+    await openSearch(page);
+    await searchBox(page).fill('e');
+    await expect(rows(page)).toHaveCount(30);
+    const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('name=e&page=1'));
+    await rows(page).last().scrollIntoViewIfNeeded();
+    await failed;
+    await expect(rows(page)).toHaveCount(30);
+
+    // "a" is in the names of far more than 30 products too.
+    await searchBox(page).fill('a');
+    await expect(rows(page)).toHaveCount(30);
+    await rows(page).last().scrollIntoViewIfNeeded();
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(30);
+  });
+
+  test('shows "No search results" for a text longer than any product name', async ({ page }) => {
+    await continueAsGuest(page);
+    await openSearch(page);
+    await searchBox(page).fill('tea');
+    await expect(rows(page).first()).toBeVisible();
+    await searchBox(page).fill('earl grey tea '.repeat(12));
+    await expect(screen(page).getByText('No search results')).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+  });
+
   test('hides prices from a guest when the company shows them only to customers', async ({ page, backend }) => {
     await backend.reset({ flags: { can_see_price: 0 } });
     await continueAsGuest(page);

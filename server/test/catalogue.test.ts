@@ -165,6 +165,14 @@ describe('products', () => {
     expect((await s.json(`${s.store('products')}?ean=${target.ean.slice(0, 12)}`)).body).toEqual([]);
   });
 
+  it.each([101, 4000])('answers a search text of %i characters with an empty page, not a refusal', async (length) => {
+    const res = await s.json(
+      `${s.store('products')}?name=${encodeURIComponent('koffie '.repeat(length).slice(0, length))}&page=0`,
+    );
+    expect(res.status).toBe(200);
+    expect(res.body).toEqual([]);
+  });
+
   it('answers one product by uuid, and 404 for an unknown one', async () => {
     const {
       body: [first],
@@ -180,7 +188,6 @@ describe('products', () => {
     'sort_name=up',
     'sort_price=1',
     'sort_name=asc&sort_price=desc',
-    `name=${'x'.repeat(101)}`,
     'page=0&page=1',
   ])('answers 400 for the query %s', async (query) => {
     const res = await s.json(`${s.store('products')}?${query}`);

@@ -22,7 +22,8 @@ const productQuery = {
   type: 'object',
   additionalProperties: false,
   properties: {
-    name: { type: 'string', maxLength: 100 },
+    // Any search text: one longer than every name simply matches none. The request line's own limit bounds it.
+    name: { type: 'string' },
     ean: { type: 'string', maxLength: 32 },
     page: { type: 'integer', minimum: 0, maximum: 100_000 },
     sort_name: { type: 'string', enum: ['asc', 'desc'] },

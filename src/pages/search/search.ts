@@ -66,6 +66,8 @@ export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDes
   private readonly searchbar = viewChild.required('searchbar', { read: ElementRef });
   // Every change of the text makes the answers for earlier texts stale.
   private readonly turns = new LoadTurn();
+  // The infinite scroll of a further page not yet completed: it fires again only once told so.
+  private pendingScroll?: InfiniteScrollEvent;
   private languageChanges?: Subscription;
 
   ngOnInit(): void {
@@ -89,6 +91,9 @@ export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDes
   async getItems(event: Event): Promise<void> {
     const text = searchText((event as CustomEvent<{ value?: string | null }>).detail?.value);
     const turn = this.turns.next();
+    // A further page of the earlier text, failed or still loading, no longer holds the scroll.
+    this.pendingScroll?.target.complete();
+    this.pendingScroll = undefined;
     if (text === undefined) {
       this.isSearching = false;
       this.products = [];
@@ -119,14 +124,17 @@ export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDes
       return;
     }
     this.page += 1;
+    this.pendingScroll = event;
     let products: Product[];
     try {
       products = await this.productProvider.getProducts({ textFilter, page: this.page });
     } catch {
-      // The scroll stays in its loading state.
+      // The scroll stays in its loading state until the text changes.
       return;
     }
-    if (this.turns.isCurrent(turn)) this.products = [...this.products, ...products];
+    if (!this.turns.isCurrent(turn)) return;
+    this.products = [...this.products, ...products];
+    this.pendingScroll = undefined;
     event.target.complete();
   }
 
