@@ -26,6 +26,14 @@ describe('banner slots', () => {
     ]);
   });
 
+  it.each([[null], [''], ['  '], [undefined], [false], [[]], ['zero']])(
+    'gives a banner whose position is %j no slot of its own',
+    (position) => {
+      const slots = bannerSlots([at(position, 'odd'), at(0, 'zero'), at(1, 'one'), at(2, 'two')]);
+      expect(slots.map((b) => b?.image)).toEqual(['zero', 'one', 'two']);
+    },
+  );
+
   it.each([[[]], [undefined], [null], [[null, 'x']]])('leaves every slot empty for %j', (banners) => {
     expect(bannerSlots(banners as Banner[])).toEqual([undefined, undefined, undefined]);
   });

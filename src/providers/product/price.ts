@@ -1,13 +1,11 @@
 import { Product } from '../../models/product';
-
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+import { decimalValue } from '../../utils/decimal';
 
 /** A price or rate as a number: texts with a decimal number (blanks allowed) convert, null and "" are 0, anything else NaN. */
 export function toDecimal(value: unknown): number {
   if (typeof value === 'number') return value;
   if (value === null || value === '') return 0;
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
-  return NaN;
+  return decimalValue(value) ?? NaN;
 }
 
 /**
