@@ -72,6 +72,25 @@ test.describe('the product detail screen', () => {
     await expect(detail(page).getByText('SKU', { exact: true })).toHaveCount(0);
   });
 
+  test('shows no "inc. VAT" line for a product whose VAT has no usable rate', async ({ page, request }) => {
+    await page.route(/\/categories\/[^/]+\/products/, async (route) => {
+      const answer = await route.fetch();
+      const products = (await answer.json()) as Record<string, unknown>[];
+      products[0] = { ...products[0], vat: { name: 'high' } };
+      products[1] = { ...products[1], vat: { name: 'high', value: null } };
+      await route.fulfill({ response: answer, json: products });
+    });
+    await continueAsGuest(page);
+    await firstCategoryProducts(page, request);
+    for (const index of [0, 1]) {
+      await openRow(page, index);
+      await expect(detail(page).getByText(/exc\. VAT$/)).toBeVisible();
+      await expect(detail(page).getByText(/inc\. VAT/)).toHaveCount(0);
+      await detail(page).getByRole('button', { name: 'Back' }).click();
+      await expect(detail(page)).toHaveCount(0);
+    }
+  });
+
   test('changes the quantity over the picture, which the list row shows after going back', async ({
     page,
     request,

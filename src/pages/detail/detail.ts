@@ -15,6 +15,7 @@ import { PipesModule } from '../../pipes/pipes.module';
 import { BasketProvider } from '../../providers/basket/basket';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
 import { FavoriteProvider } from '../../providers/favorite/favorite';
+import { shownPriceIncludingVat } from '../../providers/product/price';
 import { LogProvider } from '../../providers/log/log';
 import { permitted, shownPrice } from '../category/catalogue-view';
 import { PageBase } from '../page-base';
@@ -51,6 +52,7 @@ export class DetailPage extends PageBase implements OnInit {
 
   readonly shownPrice = shownPrice;
   readonly shownText = shownText;
+  readonly shownPriceIncludingVat = shownPriceIncludingVat;
 
   private readonly basket = inject(BasketProvider);
   private readonly favorites = inject(FavoriteProvider);

@@ -1,5 +1,5 @@
 import { Product } from '../../models/product';
-import { normalisePrices, toDecimal } from './price';
+import { normalisePrices, shownPriceIncludingVat, toDecimal } from './price';
 
 describe('normalisePrices', () => {
   it.each<[string, Partial<Product>, number | null, number | null]>([
@@ -45,5 +45,23 @@ describe('toDecimal', () => {
     [true, NaN],
   ])('%j reads as %d', (value, expected) => {
     expect(toDecimal(value)).toBe(expected);
+  });
+});
+
+describe('the price including VAT to show', () => {
+  it.each<[string, Partial<Product>, number | undefined]>([
+    ['a rate', { price_excluding_vat: 10, vat: { value: 21 } }, 12.1],
+    ['a rate as text', { price_excluding_vat: 10, vat: { value: '9' } }, 10.9],
+    ['a rate of 0', { price_excluding_vat: 10, vat: { value: 0 } }, 10],
+    ['no VAT record', { price_excluding_vat: 10 }, 10],
+    ['a VAT record without a rate', { price_excluding_vat: 10, vat: { name: 'high' } }, undefined],
+    ['a rate of null', { price_excluding_vat: 10, vat: { name: 'high', value: null as never } }, undefined],
+    ['an empty rate', { price_excluding_vat: 10, vat: { value: '' } }, undefined],
+    ['a rate that is no number', { price_excluding_vat: 10, vat: { value: 'hoog' } }, undefined],
+    ['no price', { price_excluding_vat: 0, vat: { value: 21 } }, undefined],
+  ])('%s', (_, fields, expected) => {
+    const shown = shownPriceIncludingVat(normalisePrices({ uuid: 'p', ...fields }));
+    if (expected === undefined) expect(shown).toBeUndefined();
+    else expect(shown).toBeCloseTo(expected, 12);
   });
 });

@@ -33,3 +33,14 @@ export function priceExcludingVat(product: Product): number {
   const price = product.price_excluding_vat;
   return typeof price === 'number' && Number.isFinite(price) ? price : 0;
 }
+
+/**
+ * The price including VAT to show for a normalised product: none without a price, and none when its
+ * VAT record holds no rate, since the price worked out without one would only repeat the price excluding VAT.
+ */
+export function shownPriceIncludingVat(product: Product): number | undefined {
+  const vat = product.vat;
+  if (typeof vat === 'object' && vat !== null && decimalValue(vat.value) === undefined) return undefined;
+  const price = product.price_including_vat;
+  return typeof price === 'number' && Number.isFinite(price) ? price : undefined;
+}
