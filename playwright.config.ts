@@ -33,7 +33,9 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx tsx server/src/main.ts --port ${PORT} --db :memory: --test`,
+      // A test-only scrypt cost keeps the many logins and resets quick; the abuse limits keep their defaults,
+      // since every reset clears their counts.
+      command: `npx tsx server/src/main.ts --port ${PORT} --db :memory: --test --password-hash-cost 12`,
       url: `http://127.0.0.1:${PORT}/index.html`,
       reuseExistingServer: !process.env['CI'],
       timeout: 120_000,

@@ -55,13 +55,28 @@ test.describe('start-up', () => {
     await expect(page.getByText('Vul je email in.')).toBeVisible();
   });
 
-  test('a token of an inactive account is removed at launch, and the login screen shown', async ({ page, backend }) => {
-    await backend.reset({ customers: [{ ...DUTCH_SAMPLE, prefered_language: 'en', is_active: 0 }] });
+  test('a token of an account made inactive is removed at launch, and the login screen shown', async ({
+    page,
+    request,
+  }) => {
     await loginAsSample(page);
+    const deactivate = await request.post('/api/__test__/customer', {
+      data: { email: SAMPLE_CUSTOMER.email, is_active: 0 },
+    });
+    expect(deactivate.ok()).toBe(true);
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
+    // The customer and the category requests are both refused; the login screen is shown once.
+    await expect(page.getByRole('heading', { name: 'Login', exact: true })).toHaveCount(1);
     await page.reload();
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await expect(homeHeading(page)).toHaveCount(0);
+  });
+
+  test('an inactive account cannot log in', async ({ page, backend }) => {
+    await backend.reset({ customers: [{ ...DUTCH_SAMPLE, prefered_language: 'en', is_active: 0 }] });
+    await page.goto('/');
+    await submitLogin(page, SAMPLE_CUSTOMER.email, SAMPLE_CUSTOMER.password);
+    await expect(page.getByText('Make sure to enter the correct email and password.')).toBeVisible();
     await expect(homeHeading(page)).toHaveCount(0);
   });
 

@@ -6,10 +6,11 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
+import { networkInterfaces } from 'node:os';
 import { createContext } from './context.ts';
 import { type Db, openDatabase } from './db.ts';
 import { hostileMode } from './hostile.ts';
-import { loginLimits as newLoginLimits } from './rate-limit.ts';
+import { limits } from './rate-limit.ts';
 import { imageRoutes } from './images.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { customerRoutes } from './routes/customer.ts';
@@ -19,9 +20,12 @@ import { sessionRoutes } from './routes/session.ts';
 import { testRoutes } from './routes/testing.ts';
 import { seed } from './seed.ts';
 import {
+  type AbuseLimits,
   type CompanyFlags,
   DEFAULT_CORS_ORIGINS,
   DEFAULT_FLAGS,
+  DEFAULT_LIMITS,
+  DEFAULT_PASSWORD_HASH_COST,
   DEFAULT_SAMPLE_PASSWORD,
   DEFAULT_STORE_UUID,
 } from './settings.ts';
@@ -45,7 +49,17 @@ export interface ServerOptions {
   samplePassword?: string;
   /** Wipe and reseed at start even when the database holds data. */
   reseed?: boolean;
+  /** Requests per client address and hour; the defaults suit production. */
+  limits?: Partial<AbuseLimits>;
+  /** scrypt cost as log2 N; lower it only for tests. */
+  passwordHashCost?: number | undefined;
+  /** Time allowed to receive a whole request (30 s by default). */
+  requestTimeoutMs?: number;
 }
+
+const HEADERS_TIMEOUT_MS = 10_000;
+const IDLE_TIMEOUT_MS = 60_000;
+const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 
 // Logs carry method, path and status only: never headers, bodies, tokens or passwords.
 export const loggerDefaults = {
@@ -55,12 +69,24 @@ export const loggerDefaults = {
   },
 };
 
+/** The host that others reach a listening address by: on every interface, the first outside one. */
+function reachableHost(address: string, family: string): string {
+  if (address === '0.0.0.0' || address === '::') {
+    const outside = Object.values(networkInterfaces())
+      .flat()
+      .find((i) => i && i.family === 'IPv4' && !i.internal);
+    return outside?.address ?? '127.0.0.1';
+  }
+  return family === 'IPv6' ? `[${address}]` : address;
+}
+
 const FORM_MESSAGE = 'The body must be a form (multipart/form-data or application/x-www-form-urlencoded)';
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const ownsDb = typeof options.db !== 'object';
   const db = typeof options.db === 'object' ? options.db : openDatabase(options.db ?? ':memory:');
   const flags = { ...DEFAULT_FLAGS, ...options.flags };
+  let listening = 'http://127.0.0.1';
   const ctx = createContext({
     db,
     storeUuid: options.storeUuid ?? DEFAULT_STORE_UUID,
@@ -68,8 +94,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     test: options.test ?? false,
     productDelayMs: options.productDelayMs ?? 0,
     publicBase: options.publicBase ?? null,
+    listeningAddress: () => listening,
     defaultFlags: flags,
     samplePassword: options.samplePassword ?? DEFAULT_SAMPLE_PASSWORD,
+    limits: limits({ ...DEFAULT_LIMITS, ...options.limits }),
+    passwordHashCost: options.passwordHashCost ?? DEFAULT_PASSWORD_HASH_COST,
   });
 
   const logger =
@@ -78,13 +107,38 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       : options.logger === true
         ? loggerDefaults
         : { ...loggerDefaults, ...options.logger };
-  const app = Fastify({ logger, bodyLimit: 256 * 1024, routerOptions: { ignoreTrailingSlash: true } });
+  const requestTimeout = options.requestTimeoutMs ?? 30_000;
+  // A client gets this long to send its whole request, then 408; an idle connection is closed after a minute.
+  const app = Fastify({
+    logger,
+    bodyLimit: 256 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+    requestTimeout,
+    connectionTimeout: IDLE_TIMEOUT_MS,
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
+      // Node looks for requests past their time-out only this often (30 s by default).
+      connectionsCheckingInterval: Math.min(1000, requestTimeout / 2),
+    },
+  });
   app.decorateRequest('customer', null);
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (address && typeof address === 'object') {
+      listening = `http://${reachableHost(address.address, address.family)}:${address.port}`;
+    }
+  });
 
   app.addHook('onReady', async () => {
     const hasData = db.prepare('SELECT count(*) FROM company').pluck().get() as number;
     if (!hasData || options.reseed) {
-      await seed(db, { storeUuid: ctx.storeUuid, flags, samplePassword: ctx.samplePassword });
+      await seed(db, {
+        storeUuid: ctx.storeUuid,
+        flags,
+        samplePassword: ctx.samplePassword,
+        passwordHashCost: ctx.passwordHashCost,
+      });
       ctx.catalogueChanged();
     } else {
       // Settings win over what an earlier run stored.
@@ -114,6 +168,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    // The app's own page sets the rest of its policy in a meta tag, which cannot forbid framing.
+    reply.header('content-security-policy', "frame-ancestors 'none'");
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -148,7 +205,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }),
   );
 
-  const loginLimits = newLoginLimits();
   const hostile = ctx.test ? hostileMode() : undefined;
   hostile?.install(app);
 
@@ -156,10 +212,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     await scope.register(catalogueRoutes(ctx));
     await scope.register(customerRoutes(ctx));
     await scope.register(orderRoutes(ctx));
-    await scope.register(sessionRoutes(ctx, loginLimits));
+    await scope.register(sessionRoutes(ctx));
     await scope.register(imageRoutes(ctx));
     await scope.register(pageRoutes(ctx));
-    if (ctx.test) await scope.register(testRoutes(ctx, hostile, () => loginLimits.clear()));
+    if (ctx.test) await scope.register(testRoutes(ctx, hostile));
   };
   // The browser build's base is "/api" and it adds "/api/..." itself, hence the doubled prefix.
   app.register(api, { prefix: '/api' });

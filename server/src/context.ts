@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { newToken, sameHash, tokenHash } from './auth.ts';
 import type { Db } from './db.ts';
 import { type OrderStore, orderStore } from './order-store.ts';
+import type { Limits } from './rate-limit.ts';
 import { type ImageUrl, imageUrlFor } from './records.ts';
 import type { CompanyFlags } from './settings.ts';
 
@@ -30,9 +31,13 @@ export interface Context {
   orders: OrderStore;
   test: boolean;
   productDelayMs: number;
-  publicBase: string | null;
+  /** The origin that server paths are made absolute with: the configured one, else the listening address. */
+  publicBase(): string;
   defaultFlags: CompanyFlags;
   samplePassword: string;
+  limits: Limits;
+  /** scrypt cost of new password hashes, as log2 N. */
+  passwordHashCost: number;
   /** Grows whenever the catalogue is replaced, so caches know to drop their copies. */
   catalogueVersion(): number;
   catalogueChanged(): void;
@@ -53,8 +58,12 @@ export interface ContextOptions {
   test: boolean;
   productDelayMs: number;
   publicBase: string | null;
+  /** Where the server listens, once it does. */
+  listeningAddress(): string;
   defaultFlags: CompanyFlags;
   samplePassword: string;
+  limits: Limits;
+  passwordHashCost: number;
 }
 
 const MAX_TOKEN_LENGTH = 200;
@@ -65,6 +74,11 @@ export function unauthorized(reply: FastifyReply, message: string) {
 
 export function notFound(reply: FastifyReply, message: string) {
   return reply.code(404).send({ statusCode: 404, error: 'Not Found', message });
+}
+
+/** Customer and order answers hold personal data and tokens: no cache may keep them. */
+export async function noStore(_request: FastifyRequest, reply: FastifyReply) {
+  reply.header('cache-control', 'no-store');
 }
 
 export function badRequest(reply: FastifyReply, message: string) {
@@ -97,6 +111,13 @@ export function createContext(options: ContextOptions): Context {
     return (token && token.length <= MAX_TOKEN_LENGTH ? customerFor(token) : null) ?? undefined;
   }
 
+  // An inactive account's session is refused like an expired one: the app logs out on 401 wherever it is.
+  function refused(reply: FastifyReply, customer: CustomerRow | null | undefined) {
+    if (customer === undefined) return unauthorized(reply, 'The token is not valid');
+    if (customer && customer.is_active !== 1) return unauthorized(reply, 'This account is not active');
+    return undefined;
+  }
+
   let version = 0;
   return {
     catalogueVersion: () => version,
@@ -109,9 +130,11 @@ export function createContext(options: ContextOptions): Context {
     orders: orderStore(db, image),
     test: options.test,
     productDelayMs: options.productDelayMs,
-    publicBase: options.publicBase,
+    publicBase: () => (options.publicBase ?? options.listeningAddress()).replace(/\/+$/, ''),
     defaultFlags: options.defaultFlags,
     samplePassword: options.samplePassword,
+    limits: options.limits,
+    passwordHashCost: options.passwordHashCost,
     startSession(customerId) {
       const { token, hash, expiresAt } = newToken();
       insertSession.run(hash, customerId, Date.now(), expiresAt);
@@ -120,15 +143,17 @@ export function createContext(options: ContextOptions): Context {
     // Hooks hand back the reply when they answered; a reply must never be awaited, it is thenable.
     async authenticate(request, reply) {
       const customer = customerOf(request);
-      if (customer === undefined) return unauthorized(reply, 'The token is not valid');
-      request.customer = customer;
+      const refusal = refused(reply, customer);
+      if (refusal) return refusal;
+      request.customer = customer ?? null;
       return undefined;
     },
     async requireCustomer(request, reply) {
       const customer = customerOf(request);
-      if (!customer)
-        return unauthorized(reply, customer === null ? 'A valid token is required' : 'The token is not valid');
-      request.customer = customer;
+      if (customer === null) return unauthorized(reply, 'A valid token is required');
+      const refusal = refused(reply, customer);
+      if (refusal) return refusal;
+      request.customer = customer ?? null;
       return undefined;
     },
     async checkStore(request, reply) {

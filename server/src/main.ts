@@ -22,6 +22,8 @@ async function main(): Promise<void> {
     publicBase: settings.publicBase,
     samplePassword: settings.samplePassword,
     productDelayMs: settings.productDelayMs,
+    limits: settings.limits,
+    passwordHashCost: settings.passwordHashCost,
     logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel },
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

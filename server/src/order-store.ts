@@ -70,7 +70,9 @@ export function orderStore(db: Db, image: ImageUrl) {
       (order_id, line_index, quantity, product_uuid, product_json, price_ex_vat, price_inc_vat)
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
   const orderColumns = `o.*, c.uuid AS customer_uuid FROM orders o LEFT JOIN customers c ON c.id = o.customer_id`;
-  const byCustomer = db.prepare(`SELECT ${orderColumns} WHERE o.customer_id = ? ORDER BY o.created_at DESC, o.id DESC`);
+  const byCustomer = db.prepare(
+    `SELECT ${orderColumns} WHERE o.customer_id = ? ORDER BY o.created_at DESC, o.id DESC LIMIT ?`,
+  );
   const latest = db.prepare(`SELECT ${orderColumns} ORDER BY o.id DESC LIMIT 1`);
   const byUuid = db.prepare(`SELECT ${orderColumns} WHERE o.uuid = ?`);
   const countAll = db.prepare('SELECT count(*) FROM orders').pluck();
@@ -136,8 +138,8 @@ export function orderStore(db: Db, image: ImageUrl) {
 
   return {
     add,
-    /** Past orders of one customer, newest first. */
-    ofCustomer: (customerId: number) => (byCustomer.all(customerId) as OrderRow[]).map(record),
+    /** The newest `limit` past orders of one customer, newest first. */
+    ofCustomer: (customerId: number, limit: number) => (byCustomer.all(customerId, limit) as OrderRow[]).map(record),
     count: () => countAll.get() as number,
     find: (uuid: string) => {
       const row = byUuid.get(uuid) as OrderRow | undefined;

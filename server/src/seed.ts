@@ -41,6 +41,8 @@ export interface SeedOptions {
   termsUrl?: string | null | undefined;
   /** More products in the first category, after its own (a long list for benchmarks). */
   extraProducts?: number | undefined;
+  /** scrypt cost of the customers' password hashes, as log2 N; the production cost when left out. */
+  passwordHashCost?: number | undefined;
 }
 
 /** Replaces all data with the sample company. */
@@ -57,7 +59,9 @@ export async function seed(db: Db, options: SeedOptions): Promise<void> {
   const merged = given.find((c) => c.email.toLowerCase() === SAMPLE_EMAIL);
   const list = [{ ...sample, ...merged }, ...given.filter((c) => c !== merged)];
   // Hash before the transaction: scrypt is slow and asynchronous.
-  const hashed = await Promise.all(list.map(async (c) => ({ ...c, hash: await hashPassword(c.password) })));
+  const hashed = await Promise.all(
+    list.map(async (c) => ({ ...c, hash: await hashPassword(c.password, options.passwordHashCost) })),
+  );
   db.transaction(() => {
     // Wiping inside the same transaction: no request ever sees a half-empty store.
     wipe(db);

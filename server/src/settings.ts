@@ -29,6 +29,16 @@ export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'http://localhost'
 export const SAMPLE_EMAIL = 'jan.jansen@example.com';
 export const DEFAULT_SAMPLE_PASSWORD = 'Welkom123!';
 
+/** Requests one client address may make per hour before it is answered 429. */
+export interface AbuseLimits {
+  guestOrdersPerHour: number;
+  registrationsPerHour: number;
+  resetMailsPerHour: number;
+}
+export const DEFAULT_LIMITS: AbuseLimits = { guestOrdersPerHour: 30, registrationsPerHour: 10, resetMailsPerHour: 5 };
+/** scrypt's cost as log2 N: 17 is OWASP's minimum (N = 131072, r = 8, p = 1). */
+export const DEFAULT_PASSWORD_HASH_COST = 17;
+
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
 export interface Settings {
@@ -46,6 +56,8 @@ export interface Settings {
   samplePassword: string;
   logLevel: string;
   productDelayMs: number;
+  limits: AbuseLimits;
+  passwordHashCost: number;
 }
 
 type Source = Record<string, string | undefined>;
@@ -117,5 +129,35 @@ export function loadSettings(argv: string[], env: Source = process.env): Setting
     samplePassword: env['SAMPLE_PASSWORD'] || DEFAULT_SAMPLE_PASSWORD,
     logLevel: pick('log-level', 'LOG_LEVEL') || 'info',
     productDelayMs: toInt('product-delay-ms', pick('product-delay-ms', 'PRODUCT_DELAY_MS'), 0, 0, 60_000),
+    limits: {
+      guestOrdersPerHour: toInt(
+        'guest-order-limit',
+        pick('guest-order-limit', 'GUEST_ORDER_LIMIT'),
+        DEFAULT_LIMITS.guestOrdersPerHour,
+        1,
+        1e9,
+      ),
+      registrationsPerHour: toInt(
+        'registration-limit',
+        pick('registration-limit', 'REGISTRATION_LIMIT'),
+        DEFAULT_LIMITS.registrationsPerHour,
+        1,
+        1e9,
+      ),
+      resetMailsPerHour: toInt(
+        'reset-mail-limit',
+        pick('reset-mail-limit', 'RESET_MAIL_LIMIT'),
+        DEFAULT_LIMITS.resetMailsPerHour,
+        1,
+        1e9,
+      ),
+    },
+    passwordHashCost: toInt(
+      'password-hash-cost',
+      pick('password-hash-cost', 'PASSWORD_HASH_COST'),
+      DEFAULT_PASSWORD_HASH_COST,
+      10,
+      20,
+    ),
   };
 }

@@ -65,9 +65,35 @@ describe('the customer record', () => {
     expect((await s.call(s.store('orders'), init)).status).toBe(401);
   });
 
-  it('shows an inactive account as inactive', async () => {
-    await s.reset({ customers: [{ ...JAN, first_name: 'Jan', last_name: 'Jansen', is_active: 0 }] });
-    expect((await account(await s.login())).is_active).toBe(0);
+  it('refuses every route to a session whose account was made inactive, so the app logs out', async () => {
+    const cd = (await account(jan)).contact_details;
+    const deactivate = await s.json('/api/__test__/customer', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: JAN.email, is_active: 0 }),
+    });
+    expect(deactivate.status).toBe(200);
+    const address = cd.addresses[0];
+    for (const [method, route, body] of [
+      ['GET', 'customers', undefined],
+      ['GET', 'orders', undefined],
+      ['GET', 'categories', undefined],
+      ['PUT', `contactdetails/${cd.uuid}`, urlencoded({ phonenumber: '+31 6 1', mailaddress: 'x@example.com' })],
+      ['POST', `contactdetails/${cd.uuid}`, form(newAddress())],
+      ['DELETE', `contactdetails/${cd.uuid}/address/${address.uuid}`, undefined],
+    ] as const) {
+      const res = await s.json(s.store(route), { method, token: jan, ...(body && { body }) });
+      expect(res.status, `${method} ${route}`).toBe(401);
+      expect(res.body.message).toMatch(/not active/i);
+    }
+    expect((await s.json('/api/orders', { method: 'POST', token: jan, body: form({}) })).status).toBe(401);
+    expect((await account(piet)).is_active).toBe(1);
+    await s.json('/api/__test__/customer', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: JAN.email, is_active: 1 }),
+    });
+    expect((await account(jan)).contact_details).toEqual(cd);
   });
 });
 

@@ -24,9 +24,12 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** scrypt at a test-only cost, so seeding and logging in stay fast; a test that checks the real cost unsets it. */
+export const TEST_HASH_COST = 10;
+
 /** A server on an ephemeral loopback port with a fresh in-memory database. */
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
-  const app = buildServer({ test: true, staticDir: null, ...options });
+  const app = buildServer({ test: true, staticDir: null, passwordHashCost: TEST_HASH_COST, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { limiter } from '../src/rate-limit.ts';
-import { form, JAN, PIET, startServer, STORE, type TestServer } from './helpers.ts';
+import { failureLimits } from '../src/rate-limit.ts';
+import { JAN, PIET, startServer, STORE, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -9,53 +9,93 @@ beforeAll(async () => {
 afterAll(() => s.close());
 beforeEach(() => s.reset({ customers: [PIET] }));
 
-const attempt = (username: string, password: string, prefix = '/api') =>
-  s.json(`${prefix}/login`, { method: 'POST', body: form({ store_uuid: STORE, username, password }) });
+/** A login from a chosen client address. */
+async function attempt(from: string, username: string, password: string, prefix = '/api') {
+  const res = await s.app.inject({
+    method: 'POST',
+    url: `${prefix}/login`,
+    remoteAddress: from,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ store_uuid: STORE, username, password }).toString(),
+  });
+  return { status: res.statusCode, retryAfter: res.headers['retry-after'], body: res.json() };
+}
 
-describe('login attempt limit', () => {
-  it('refuses an account after five failures with 429, even the right password, under either prefix', async () => {
-    for (let i = 0; i < 5; i++) expect((await attempt(JAN.email, 'wrong-password')).status).toBe(401);
-    for (const prefix of ['/api', '/api/api']) {
-      const res = await s.call(`${prefix}/login`, {
-        method: 'POST',
-        body: form({ store_uuid: STORE, username: JAN.email.toUpperCase(), password: JAN.password }),
-      });
-      expect(res.status).toBe(429);
-      expect(Number(res.headers.get('retry-after'))).toBeGreaterThan(0);
-      const body = (await res.json()) as { message?: string; token?: string };
-      expect(body.message).toMatch(/too many/i);
-      expect(body.token).toBeUndefined();
+const ATTACKER = '203.0.113.7';
+const JANS_PHONE = '198.51.100.20';
+
+describe('failed logins', () => {
+  it('slow down the failing address for that account, never the right password from elsewhere', async () => {
+    for (let i = 0; i < 30; i++) {
+      const { status } = await attempt(ATTACKER, JAN.email, `guess-${i}`);
+      expect([401, 429]).toContain(status);
     }
-    // Another account from the same address is not locked out by that.
-    expect((await attempt(PIET.email, PIET.password)).status).toBe(200);
+    const refused = await attempt(ATTACKER, JAN.email.toUpperCase(), JAN.password, '/api/api');
+    expect(refused.status).toBe(429);
+    expect(Number(refused.retryAfter)).toBeGreaterThan(0);
+    expect(refused.body.message).toMatch(/too many failed login attempts.*try again in/i);
+    expect(refused.body.token).toBeUndefined();
+
+    // Jan, from an address that has not been failing, gets in at once.
+    const jan = await attempt(JANS_PHONE, JAN.email, JAN.password);
+    expect(jan.status).toBe(200);
+    expect(jan.body.token).toEqual(expect.any(String));
+    // So does Piet from the attacker's address, which has failed for another account only.
+    expect((await attempt(ATTACKER, PIET.email, PIET.password)).status).toBe(200);
   });
 
-  it('spreads across accounts still stops one client address after twenty failures', async () => {
-    for (let i = 0; i < 20; i++) expect((await attempt(`guess${i}@example.com`, 'x')).status).toBe(401);
-    expect((await attempt(PIET.email, PIET.password)).status).toBe(429);
+  it('allow a few typing mistakes before any wait, and a good login forgets them', async () => {
+    for (let i = 0; i < 5; i++) expect((await attempt(JANS_PHONE, JAN.email, 'welkom123!')).status).toBe(401);
+    expect((await attempt(JANS_PHONE, JAN.email, JAN.password)).status).toBe(200);
+    for (let i = 0; i < 5; i++) expect((await attempt(JANS_PHONE, JAN.email, 'welkom123!')).status).toBe(401);
   });
 
-  it('a successful login forgets the account failures; a reset forgets everything', async () => {
-    for (let i = 0; i < 4; i++) await attempt(JAN.email, 'wrong-password');
-    expect((await attempt(JAN.email, JAN.password)).status).toBe(200);
-    for (let i = 0; i < 4; i++) expect((await attempt(JAN.email, 'wrong-password')).status).toBe(401);
-    await attempt(JAN.email, 'wrong-password');
-    expect((await attempt(JAN.email, JAN.password)).status).toBe(429);
+  it('slow down one address guessing across many accounts', async () => {
+    for (let i = 0; i < 25; i++) await attempt(ATTACKER, `guess${i}@example.com`, 'x');
+    expect((await attempt(ATTACKER, PIET.email, PIET.password)).status).toBe(429);
+    expect((await attempt(JANS_PHONE, PIET.email, PIET.password)).status).toBe(200);
+  });
+
+  it('are forgotten by a reset', async () => {
+    for (let i = 0; i < 8; i++) await attempt(ATTACKER, JAN.email, 'wrong');
+    expect((await attempt(ATTACKER, JAN.email, JAN.password)).status).toBe(429);
     await s.reset();
-    expect((await attempt(JAN.email, JAN.password)).status).toBe(200);
+    expect((await attempt(ATTACKER, JAN.email, JAN.password)).status).toBe(200);
   });
 });
 
-describe('limiter window', () => {
-  it('blocks at the maximum until the window ends, then starts afresh', () => {
-    const limit = limiter({ max: 2, windowMs: 1000 });
-    limit.fail('k', 0);
-    expect(limit.blockedFor('k', 10)).toBe(0);
-    limit.fail('k', 20);
-    expect(limit.blockedFor('k', 500)).toBe(500);
-    expect(limit.blockedFor('other', 500)).toBe(0);
-    expect(limit.blockedFor('k', 1000)).toBe(0);
-    limit.fail('k', 1000);
-    expect(limit.blockedFor('k', 1001)).toBe(0);
+describe('the failure delay', () => {
+  it('grows with every failure past the free ones, is capped, and ends after a quiet hour', () => {
+    const limits = failureLimits();
+    const fail = (n: number, at: number) => {
+      for (let i = 0; i < n; i++) limits.attempt('jan', 'a', at);
+    };
+    fail(5, 0);
+    expect(limits.waitFor('jan', 'a', 0)).toBe(0);
+    fail(1, 0);
+    expect(limits.waitFor('jan', 'a', 0)).toBe(1000);
+    expect(limits.waitFor('jan', 'a', 400)).toBe(600);
+    fail(1, 1000);
+    expect(limits.waitFor('jan', 'a', 1000)).toBe(2000);
+    fail(20, 3000);
+    expect(limits.waitFor('jan', 'a', 3000)).toBe(15 * 60_000);
+    expect(limits.waitFor('jan', 'b', 3000)).toBe(0);
+    expect(limits.waitFor('jan', 'a', 3000 + 60 * 60_000)).toBe(0);
+  });
+
+  it('gives no free failures to an address once the account is being guessed from many', () => {
+    const limits = failureLimits();
+    for (let i = 0; i < 20; i++) limits.attempt('jan', `10.0.0.${i}`, 0);
+    limits.attempt('jan', 'new', 0);
+    expect(limits.waitFor('jan', 'new', 0)).toBe(1000);
+    expect(limits.waitFor('jan', 'phone', 0)).toBe(0);
+  });
+
+  it('counts an attempt while its password is checked, and takes it back when the password was right', () => {
+    const limits = failureLimits();
+    const pending = Array.from({ length: 6 }, () => limits.attempt('jan', 'a', 0));
+    expect(limits.waitFor('jan', 'a', 0)).toBe(1000);
+    for (const attempt of pending) attempt.succeeded();
+    expect(limits.waitFor('jan', 'a', 0)).toBe(0);
   });
 });

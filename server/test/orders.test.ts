@@ -71,6 +71,17 @@ describe('past orders', () => {
     }
     expect(await pastOrders(await s.login(PIET))).toEqual([]);
   });
+
+  it('answers only the newest hundred orders, however many there are', async () => {
+    const token = await s.login(PIET);
+    for (let i = 0; i < 101; i++) {
+      expect((await submit(orderForm({ remarks: `order ${i}` }), token)).status).toBe(201);
+    }
+    const orders = await pastOrders(token);
+    expect(orders).toHaveLength(100);
+    expect(orders[0].remarks).toBe('order 100');
+    expect(orders[99].remarks).toBe('order 1');
+  });
 });
 
 describe('submitting an order', () => {
@@ -184,5 +195,43 @@ describe('submitting an order', () => {
       body: 'garbage',
     });
     expect(unbounded.status).toBe(400);
+  });
+});
+
+describe('guest orders from one client address', () => {
+  let limited: TestServer;
+  beforeAll(async () => {
+    limited = await startServer({ limits: { guestOrdersPerHour: 2 } });
+  });
+  afterAll(() => limited.close());
+
+  const guestOrder = (from: string) => {
+    const body = new URLSearchParams(orderForm(guest)).toString();
+    return limited.app.inject({
+      method: 'POST',
+      url: '/api/orders',
+      remoteAddress: from,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: body,
+    });
+  };
+
+  it('are limited per hour with a clear 429, while other addresses and customers still order', async () => {
+    for (let i = 0; i < 2; i++) expect((await guestOrder('203.0.113.7')).statusCode).toBe(201);
+    const refused = await guestOrder('203.0.113.7');
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.json().message).toMatch(/too many guest orders.*try again in/i);
+    expect((await guestOrder('198.51.100.20')).statusCode).toBe(201);
+    const res = await limited.json('/api/orders', {
+      method: 'POST',
+      body: form(orderForm()),
+      token: await limited.login(),
+    });
+    expect(res.status).toBe(201);
+    expect((await limited.json('/api/__test__/state')).body.orders).toBe(2 + 2 + 1 + 1);
+
+    await limited.reset();
+    expect((await guestOrder('203.0.113.7')).statusCode).toBe(201);
   });
 });

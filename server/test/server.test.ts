@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -216,5 +217,105 @@ describe('settings', () => {
       can_see_price: 0,
     });
     expect(() => loadSettings(['--can-see-price', 'yes'], {})).toThrow(/0 or 1/);
+  });
+});
+
+describe('hardening', () => {
+  it('serves the app with a frame-ancestors policy and a referrer policy, and keeps customer answers out of caches', async () => {
+    const app = join(dir, 'headers');
+    mkdirSync(app);
+    writeFileSync(join(app, 'index.html'), '<!doctype html><title>shop</title>');
+    const s = await startServer({ staticDir: app });
+    try {
+      const page = await s.call('/');
+      // Only what a policy in the page itself cannot say, so the page's own policy stays in charge.
+      expect(page.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      expect(page.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+      expect(page.headers.get('cache-control')).not.toContain('no-store');
+
+      const token = await s.login();
+      const login = await s.call('/api/login', {
+        method: 'POST',
+        body: form({ store_uuid: STORE, username: JAN.email, password: JAN.password }),
+      });
+      for (const res of [
+        login,
+        await s.call(s.store('customers'), { token }),
+        await s.call(s.store('orders'), { token }),
+        await s.call(s.store('orders')),
+        await s.call('/api/orders', { method: 'POST', token, body: form({ store_uuid: STORE }) }),
+      ]) {
+        expect(res.headers.get('cache-control'), res.url).toBe('no-store');
+        expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+      }
+      expect((await s.call(s.store('categories'))).headers.get('cache-control')).toBeNull();
+    } finally {
+      await s.close();
+    }
+  });
+
+  it.each([
+    ['the listening address', null, (base: string) => `${base}/api/terms.html`],
+    ['the configured public address', 'https://shop.example.com/', () => 'https://shop.example.com/api/terms.html'],
+  ])('builds the terms address from %s, never from the Host header', async (_name, publicBase, expected) => {
+    const s = await startServer({ publicBase });
+    try {
+      const { body } = await s.json(s.store('config'), { headers: { host: 'evil.example' } });
+      expect(body.terms_and_conditions_url).toBe(expected(s.base));
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('closes a connection that trickles its request past the request time-out', async () => {
+    const s = await startServer({ requestTimeoutMs: 300 });
+    try {
+      const { port } = new URL(s.base);
+      const socket = connect(Number(port), '127.0.0.1');
+      socket.write(
+        'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\n' +
+          'Content-Length: 1000\r\n\r\n',
+      );
+      const trickle = setInterval(() => socket.write('a'), 50);
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk));
+      const started = Date.now();
+      await new Promise((resolve) => socket.on('close', resolve));
+      clearInterval(trickle);
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('has request, header and idle time-outs by default', async () => {
+    const s = await startServer();
+    try {
+      const server = s.app.server;
+      expect(server.requestTimeout).toBe(30_000);
+      expect(server.headersTimeout).toBe(10_000);
+      expect(server.timeout).toBe(60_000);
+      expect(server.keepAliveTimeout).toBe(5_000);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('abuse limits', () => {
+  it('are settings with production defaults', () => {
+    expect(loadSettings([], {})).toMatchObject({
+      limits: { guestOrdersPerHour: 30, registrationsPerHour: 10, resetMailsPerHour: 5 },
+      passwordHashCost: 17,
+    });
+    const set = loadSettings(['--guest-order-limit', '100000', '--password-hash-cost=12'], {
+      REGISTRATION_LIMIT: '50',
+      RESET_MAIL_LIMIT: '7',
+    });
+    expect(set.limits).toEqual({ guestOrdersPerHour: 100000, registrationsPerHour: 50, resetMailsPerHour: 7 });
+    expect(set.passwordHashCost).toBe(12);
+    expect(() => loadSettings(['--guest-order-limit', '0'], {})).toThrow(/whole number/);
+    expect(() => loadSettings(['--password-hash-cost', '9'], {})).toThrow(/whole number/);
   });
 });

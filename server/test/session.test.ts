@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { hashPassword } from '../src/auth.ts';
 import { type Db, openDatabase } from '../src/db.ts';
 import { form, JAN, startServer, STORE, type TestServer, urlencoded } from './helpers.ts';
 
@@ -127,5 +128,76 @@ describe('password reset', () => {
 
   it('refuses a form without an address', async () => {
     expect((await post('forgotpassword', form({ store_uuid: STORE }))).status).toBe(400);
+  });
+});
+
+describe('registrations and reset mails from one client address', () => {
+  let limited: TestServer;
+  beforeAll(async () => {
+    limited = await startServer({ limits: { registrationsPerHour: 2, resetMailsPerHour: 3 } });
+  });
+  afterAll(() => limited.close());
+  beforeEach(() => limited.reset());
+
+  const from = (ip: string, path: string, fields: Record<string, string>) =>
+    limited.app.inject({
+      method: 'POST',
+      url: `/api/${path}`,
+      remoteAddress: ip,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ store_uuid: STORE, ...fields }).toString(),
+    });
+  const register = (ip: string, email: string) =>
+    from(ip, 'register', { username: email, password: 'Lang genoeg 1', first_name: 'Els', last_name: 'de Vries' });
+
+  it.each([
+    ['registrations', 2, (ip: string, i: number) => register(ip, `els${i}@example.com`), /too many registrations/i],
+    ['reset mails', 3, (ip: string) => from(ip, 'forgotpassword', { username: JAN.email }), /too many password reset/i],
+  ])('limit %s per hour with a clear 429; other addresses go on', async (_name, max, send, message) => {
+    for (let i = 0; i < max; i++) expect((await send('203.0.113.7', i)).statusCode).toBeLessThan(300);
+    const refused = await send('203.0.113.7', max);
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.json().message).toMatch(message);
+    expect((await send('198.51.100.20', max + 1)).statusCode).toBeLessThan(300);
+  });
+
+  it('count an IPv6 network as one address', async () => {
+    expect((await register('2001:db8:1:2::a', 'a@example.com')).statusCode).toBe(201);
+    expect((await register('2001:db8:1:2::b', 'b@example.com')).statusCode).toBe(201);
+    expect((await register('2001:db8:1:2:ffff::c', 'c@example.com')).statusCode).toBe(429);
+    expect((await register('2001:db8:1:3::a', 'd@example.com')).statusCode).toBe(201);
+  });
+});
+
+describe('an inactive account', () => {
+  it('cannot log in, even with the right password', async () => {
+    await s.reset({ customers: [{ ...JAN, first_name: 'Jan', last_name: 'Jansen', is_active: 0 }] });
+    const res = await post('login', form({ store_uuid: STORE, username: JAN.email, password: JAN.password }));
+    expect(res.status).toBe(403);
+    expect(res.body.message).toMatch(/not active/i);
+    expect(res.body.token).toBeUndefined();
+    expect((await s.json('/api/__test__/state')).body.sessions).toBe(0);
+  });
+});
+
+describe('password hashes', () => {
+  it("are scrypt at OWASP's minimum by default, and an older, cheaper hash is renewed at login", async () => {
+    const own = openDatabase(':memory:');
+    const server = await startServer({ db: own, passwordHashCost: undefined });
+    try {
+      const stored = () => own.prepare('SELECT password_hash FROM customers WHERE email = ?').pluck().get(JAN.email);
+      expect(stored()).toMatch(/^scrypt\$131072\$8\$1\$/);
+      own
+        .prepare('UPDATE customers SET password_hash = ? WHERE email = ?')
+        .run(await hashPassword(JAN.password, 14), JAN.email);
+      expect(stored()).toMatch(/^scrypt\$16384\$/);
+      await server.login();
+      expect(stored()).toMatch(/^scrypt\$131072\$8\$1\$/);
+      await server.login();
+    } finally {
+      await server.close();
+      own.close();
+    }
   });
 });

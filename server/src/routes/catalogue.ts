@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { badRequest, type Context, notFound } from '../context.ts';
 import {
@@ -62,10 +62,9 @@ interface CompanyRow {
 }
 
 /** Makes a server path absolute, since the app opens it outside its own origin. */
-export function absoluteUrl(ctx: Context, request: FastifyRequest, url: string): string {
+export function absoluteUrl(ctx: Context, url: string): string {
   if (!url.startsWith('/')) return url;
-  const base = ctx.publicBase ?? `${request.protocol}://${request.host}`;
-  return base.replace(/\/+$/, '') + url;
+  return ctx.publicBase() + url;
 }
 
 export function catalogueRoutes(ctx: Context) {
@@ -137,7 +136,7 @@ export function catalogueRoutes(ctx: Context) {
     return records(ids);
   }
 
-  function config(request: FastifyRequest): JsonObject {
+  function config(): JsonObject {
     const row = company.get() as CompanyRow;
     const record: JsonObject = {
       uuid: row.store_uuid,
@@ -164,7 +163,7 @@ export function catalogueRoutes(ctx: Context) {
     };
     for (const flag of flagNames) answer[flag] = row[flag];
     if (row.terms_and_conditions_url !== null) {
-      answer['terms_and_conditions_url'] = absoluteUrl(ctx, request, row.terms_and_conditions_url);
+      answer['terms_and_conditions_url'] = absoluteUrl(ctx, row.terms_and_conditions_url);
     }
     return answer;
   }
@@ -174,7 +173,7 @@ export function catalogueRoutes(ctx: Context) {
     // A token is optional here, but one that is sent must be valid.
     const open = { onRequest: [ctx.checkStore, ctx.authenticate] };
 
-    app.get('/store/:storeUuid/config', { ...open, schema: store }, async (request) => config(request));
+    app.get('/store/:storeUuid/config', { ...open, schema: store }, async () => config());
 
     app.get('/store/:storeUuid/categories', { ...open, schema: store }, async () =>
       (allCategories.all() as { uuid: string; name: string; slider_image: string | null }[]).map((c) => ({

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { badRequest, type Context, type CustomerRow, notFound } from '../context.ts';
+import { badRequest, type Context, type CustomerRow, notFound, noStore } from '../context.ts';
 import { type AddressRow, addressColumns, addressRecord, type JsonObject } from '../records.ts';
 import { ADDRESS_TYPES } from '../seed.ts';
 import { addressFields, email, form, storeParams, uuid } from './schemas.ts';
@@ -74,6 +74,7 @@ export function customerRoutes(ctx: Context) {
   }
 
   return async function routes(app: FastifyInstance) {
+    app.addHook('onRequest', noStore);
     const auth = { onRequest: [ctx.checkStore, ctx.requireCustomer] };
     interface Params {
       contactUuid: string;

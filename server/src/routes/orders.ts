@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { badRequest, type Context, notFound, unauthorized } from '../context.ts';
+import { badRequest, type Context, notFound, noStore, unauthorized } from '../context.ts';
 import { money, type NewOrderLine } from '../order-store.ts';
 import {
   type JsonObject,
@@ -9,10 +9,13 @@ import {
   productColumns,
   productRecord,
 } from '../records.ts';
+import { clientKey, tooMany } from '../rate-limit.ts';
 import { ADDRESS_TYPES } from '../seed.ts';
 import { email, storeParams, text, uuid } from './schemas.ts';
 
 const MAX_LINES = 200;
+/** Past orders answered: the newest, so one long-standing customer cannot make the answer huge. */
+export const MAX_ORDERS_LISTED = 100;
 const LINE_KEY = /^orderlines\[([0-9]{1,3})\]\[(quantity|product_uuid|price_inc_vat|price_ex_vat)\]$/;
 const QUANTITY = /^[0-9]{1,6}(\.[0-9]{1,3})?$/;
 const addressParts = ['street', 'number', 'zip_code', 'city', 'country'] as const;
@@ -101,13 +104,14 @@ export function orderRoutes(ctx: Context) {
   }
 
   return async function routes(app: FastifyInstance) {
+    app.addHook('onRequest', noStore);
     app.get(
       '/store/:storeUuid/orders',
       {
         onRequest: [ctx.checkStore, ctx.requireCustomer],
         schema: { params: storeParams },
       },
-      async (request) => ctx.orders.ofCustomer(request.customer!.id),
+      async (request) => ctx.orders.ofCustomer(request.customer!.id, MAX_ORDERS_LISTED),
     );
 
     app.post<{ Body: OrderForm }>(
@@ -124,14 +128,13 @@ export function orderRoutes(ctx: Context) {
         if (customer) {
           if (body['customer_uuid'] && body['customer_uuid'] !== customer.uuid)
             return notFound(reply, 'Unknown customer');
-          if (customer.is_active !== 1) {
-            return reply.code(403).send({ statusCode: 403, error: 'Forbidden', message: 'This account is not active' });
-          }
         } else {
           if (body['customer_uuid']) return unauthorized(reply, "A customer order needs the customer's token");
           if (guestsMayOrder.get() !== 1) {
             return reply.code(403).send({ statusCode: 403, error: 'Forbidden', message: 'Guests may not order here' });
           }
+          const waitMs = ctx.limits.guestOrders.take(clientKey(request.ip));
+          if (waitMs > 0) return tooMany(reply, waitMs, 'Too many guest orders from this address');
           const [firstname, lastname, emailaddress] = ['firstname', 'lastname', 'emailaddress'].map((k) =>
             body[k]?.trim(),
           );

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { hashPassword, newToken, verifyPassword } from '../auth.ts';
-import type { Context } from '../context.ts';
-import { type LoginLimits, loginLimits } from '../rate-limit.ts';
+import { hashPassword, needsRehash, newToken, verifyPassword } from '../auth.ts';
+import { type Context, noStore } from '../context.ts';
+import { clientKey, tooMany } from '../rate-limit.ts';
 import { email, form, text, uuid } from './schemas.ts';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -26,20 +26,10 @@ function refuse(reply: FastifyReply, statusCode: number, message: string) {
   return reply.code(statusCode).send({ statusCode, message });
 }
 
-function tooMany(reply: FastifyReply, waitMs: number) {
-  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
-  reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
-  return refuse(
-    reply,
-    429,
-    `Too many failed login attempts; try again in ${minutes} minute${minutes === 1 ? '' : 's'}`,
-  );
-}
-
-/** `limits` is shared by every prefix the routes are mounted under, so a second prefix gives no extra tries. */
-export function sessionRoutes(ctx: Context, limits: LoginLimits = loginLimits()) {
-  const { db } = ctx;
-  const byEmail = db.prepare('SELECT id, password_hash FROM customers WHERE email = ?');
+export function sessionRoutes(ctx: Context) {
+  const { db, limits } = ctx;
+  const byEmail = db.prepare('SELECT id, password_hash, is_active FROM customers WHERE email = ?');
+  const setHash = db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?');
   const registrationAllowed = db.prepare('SELECT is_registration_allowed FROM company WHERE id = 1').pluck();
   const insertContact = db.prepare("INSERT INTO contact_details (uuid, mail, phone) VALUES (?, ?, '')");
   const insertCustomer = db.prepare(`INSERT INTO customers (uuid, email, password_hash, first_name, last_name,
@@ -62,6 +52,8 @@ export function sessionRoutes(ctx: Context, limits: LoginLimits = loginLimits())
   });
 
   return async function routes(app: FastifyInstance) {
+    // The answers carry tokens.
+    app.addHook('onRequest', noStore);
     const credentials = {
       store_uuid: uuid,
       username: text(254, 1),
@@ -78,17 +70,20 @@ export function sessionRoutes(ctx: Context, limits: LoginLimits = loginLimits())
         if (store_uuid !== ctx.storeUuid) return refuse(reply, 404, 'Unknown store');
         // Checked before the password, so a refused attempt learns nothing, not even a right guess.
         const account = username.trim().toLowerCase();
-        const waitMs = Math.max(limits.account.blockedFor(account), limits.address.blockedFor(request.ip));
-        if (waitMs > 0) return tooMany(reply, waitMs);
-        const customer = byEmail.get(username.trim()) as { id: number; password_hash: string } | undefined;
+        const address = clientKey(request.ip);
+        const waitMs = limits.logins.waitFor(account, address);
+        if (waitMs > 0) return tooMany(reply, waitMs, 'Too many failed login attempts');
+        const attempt = limits.logins.attempt(account, address);
+        const customer = byEmail.get(username.trim()) as
+          { id: number; password_hash: string; is_active: number } | undefined;
         // Always verify, so an unknown address takes as long as a wrong password.
-        const ok = await verifyPassword(password, customer?.password_hash);
-        if (!ok || !customer) {
-          limits.account.fail(account);
-          limits.address.fail(request.ip);
-          return refuse(reply, 401, 'The e-mail address or password is not correct');
+        const ok = await verifyPassword(password, customer?.password_hash, ctx.passwordHashCost);
+        if (!ok || !customer) return refuse(reply, 401, 'The e-mail address or password is not correct');
+        attempt.succeeded();
+        if (customer.is_active !== 1) return refuse(reply, 403, 'This account is not active');
+        if (needsRehash(customer.password_hash, ctx.passwordHashCost)) {
+          setHash.run(await hashPassword(password, ctx.passwordHashCost), customer.id);
         }
-        limits.account.forget(account);
         return { token: ctx.startSession(customer.id) };
       },
     );
@@ -110,12 +105,14 @@ export function sessionRoutes(ctx: Context, limits: LoginLimits = loginLimits())
         const body = request.body;
         if (body.store_uuid !== ctx.storeUuid) return refuse(reply, 404, 'Unknown store');
         if (registrationAllowed.get() !== 1) return refuse(reply, 403, 'This store does not accept registrations');
+        const waitMs = limits.registrations.take(clientKey(request.ip));
+        if (waitMs > 0) return tooMany(reply, waitMs, 'Too many registrations from this address');
         if (body.password.length < MIN_PASSWORD_LENGTH) {
           return refuse(reply, 400, `The password must have at least ${MIN_PASSWORD_LENGTH} characters`);
         }
         body.username = body.username.trim();
         if (byEmail.get(body.username)) return refuse(reply, 409, 'An account with this e-mail address already exists');
-        const hash = await hashPassword(body.password);
+        const hash = await hashPassword(body.password, ctx.passwordHashCost);
         let customerId: number;
         try {
           customerId = register(body, hash);
@@ -139,6 +136,8 @@ export function sessionRoutes(ctx: Context, limits: LoginLimits = loginLimits())
         const { store_uuid } = request.body;
         const username = request.body.username.trim();
         if (store_uuid !== ctx.storeUuid) return refuse(reply, 404, 'Unknown store');
+        const waitMs = limits.resetMails.take(clientKey(request.ip));
+        if (waitMs > 0) return tooMany(reply, waitMs, 'Too many password reset requests from this address');
         const customer = byEmail.get(username) as { id: number } | undefined;
         const now = Date.now();
         if (!customer) {

@@ -50,8 +50,9 @@ const resetBody = {
   },
 } as const;
 
-/** `onReset` runs after every reset, so that test-only switches end with the test that set them. */
-export function testRoutes(ctx: Context, hostile?: HostileMode, onReset?: () => void) {
+/** A reset also ends the hostile rules and every abuse limit's count, so that nothing outlives its test. */
+export function testRoutes(ctx: Context, hostile?: HostileMode) {
+  const setActive = ctx.db.prepare('UPDATE customers SET is_active = ? WHERE email = ?');
   const resets = ctx.db.prepare(`SELECT email, customer_id IS NOT NULL AS known, requested_at
     FROM password_resets ORDER BY id`);
   const count = (table: string) => ctx.db.prepare(`SELECT count(*) FROM ${table}`).pluck();
@@ -69,12 +70,33 @@ export function testRoutes(ctx: Context, hostile?: HostileMode, onReset?: () => 
         companyOverrides: body.company,
         termsUrl: body.terms_and_conditions_url,
         extraProducts: body.extra_products,
+        passwordHashCost: ctx.passwordHashCost,
       });
       ctx.catalogueChanged();
       hostile?.clear();
-      onReset?.();
+      ctx.limits.clear();
       return { ok: true };
     });
+
+    // Switches an account on or off while its sessions live on, as when the company deactivates a customer.
+    app.post<{ Body: { email: string; is_active: 0 | 1 } }>(
+      '/__test__/customer',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            additionalProperties: false,
+            required: ['email', 'is_active'],
+            properties: { email, is_active: flag },
+          },
+        },
+      },
+      async (request, reply) => {
+        const { email: address, is_active } = request.body;
+        const changed = setActive.run(is_active, address.trim()).changes;
+        return changed ? { ok: true } : reply.code(404).send({ statusCode: 404, message: 'Unknown customer' });
+      },
+    );
 
     // Chosen routes answer badly until the next reset; each call replaces the earlier rules.
     if (hostile) {
