@@ -148,6 +148,41 @@ test.describe('texts from the backend', () => {
     await expect(active(page, 'page-detail')).toBeVisible();
   });
 
+  test('a product description cannot restyle the app, and its links open outside it', async ({ page, request }) => {
+    const [first] = await categoryNames(request);
+    await page.route(/\/categories\/[^/]+\/products/, async (route) => {
+      const answer = await route.fetch();
+      const products = (await answer.json()) as { description?: string }[];
+      products[0]!.description =
+        '<style>ion-menu, ion-header{display:none!important}</style>' +
+        '<div style="position:fixed;inset:0;z-index:9999;background:red">Cover</div>' +
+        '<form action="/api/login"><input type="password" name="password"><button>Log in again</button></form>' +
+        '<p>Read <a href="https://example.com/koffie">more about coffee</a>.</p>';
+      await route.fulfill({ response: answer, json: products });
+    });
+    await page.context().route('https://example.com/**', (route) => route.fulfill({ body: '<title>Koffie</title>' }));
+    await loginAsSample(page);
+    await menu(page).getByRole('button', { name: first, exact: true }).click();
+    await active(page, 'page-category').locator('ion-item.product-row').first().locator('.product-open').click();
+    const detail = active(page, 'page-detail');
+    await expect(detail.getByText('Cover')).toBeVisible();
+
+    // The menu and the header still show, nothing asks for a password, and the cover stays in its box.
+    await expect(menu(page).getByText('Home', { exact: true })).toBeVisible();
+    await expect(detail.locator('ion-header ion-title')).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Log in again' })).toHaveCount(0);
+    await expect(page.locator('input[type=password]')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('hostile-description.png') });
+
+    const popup = page.waitForEvent('popup');
+    await detail.getByRole('link', { name: 'more about coffee' }).click();
+    expect((await popup).url()).toBe('https://example.com/koffie');
+    await expect(detail).toBeVisible();
+
+    await detail.getByRole('button', { name: 'Back' }).click();
+    await expect(active(page, 'page-category').locator('ion-item.product-row').first()).toBeVisible();
+  });
+
   test('the contact screen links only tel: and mailto: addresses that it has checked', async ({ page }) => {
     await page.route(/\/store\/[^/]+\/config$/, async (route) => {
       const answer = await route.fetch();

@@ -113,8 +113,70 @@ describe('styleSanitizer', () => {
     ['<p>Tea<script>alert(1)</script></p>', '<p>Tea</p>'],
     ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
     ['<a href="javascript:alert(1)">link</a>', '<a>link</a>'],
-    ['<span style="font-weight:bold" onclick="steal()">x</span>', '<span style="font-weight:bold">x</span>'],
+    ['<span style="font-weight:bold" onclick="steal()">x</span>', '<span style="font-weight: bold;">x</span>'],
+    ['<svg><style>*{display:none}</style></svg><p>Tea</p>', '<p>Tea</p>'],
+    ['<iframe src="https://evil.example"></iframe>', ''],
   ])('removes what would run from %j', (html, clean) => {
+    expect(sanitizeDescription(html)).toBe(clean);
+  });
+
+  // Each of these reached past the description's own box: the menu and headers, or the whole screen.
+  it.each([
+    ['a style element', '<style>ion-menu, ion-header{display:none!important}</style><p>Tea</p>', '<p>Tea</p>'],
+    ['a link to a style sheet', '<link rel="stylesheet" href="https://evil.example/x.css"><p>Tea</p>', '<p>Tea</p>'],
+    [
+      'a fixed box over everything',
+      '<div style="position:fixed;inset:0;z-index:9999;background:red">Cover</div>',
+      '<div style="background: red;">Cover</div>',
+    ],
+    ['absolute positioning', '<p style="position: absolute; top: 0; left: 0">x</p>', '<p>x</p>'],
+    ['a z-index', '<span style="z-index: 10; color: green">x</span>', '<span style="color: green;">x</span>'],
+    ['a transform', '<p style="transform: translateY(-500px)">x</p>', '<p>x</p>'],
+    [
+      'a negative margin',
+      '<p style="margin-top: -400px; margin-bottom: 4px">x</p>',
+      '<p style="margin-bottom: 4px;">x</p>',
+    ],
+    ['a picture from a style', '<p style="background: url(https://evil.example/t.gif)">x</p>', '<p>x</p>'],
+    ['an escaped property name', '<p style="posit\\69 on: fixed; color: red">x</p>', '<p style="color: red;">x</p>'],
+    [
+      'a commented property value',
+      '<p style="color: red/**/; display: block">x</p>',
+      '<p style="display: block;">x</p>',
+    ],
+    [
+      'a log-in form',
+      '<form action="https://evil.example"><input type="password" name="pw"><button>Log in</button></form><p>Tea</p>',
+      '<p>Tea</p>',
+    ],
+    ['a text area and a choice', '<textarea>a</textarea><select><option>b</option></select>', ''],
+    ['an element id', '<p id="ion-menu" class="ion-page">x</p>', '<p>x</p>'],
+    ['a base address', '<base href="https://evil.example/"><p>x</p>', '<p>x</p>'],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example"><p>x</p>', '<p>x</p>'],
+  ])('keeps %s from restyling the app', (_name, html, clean) => {
+    expect(sanitizeDescription(html)).toBe(clean);
+  });
+
+  it('keeps tables, lists, pictures and the formatting of its own box', () => {
+    const html =
+      '<h3 style="color: #336699; text-align: center;">Koffie</h3><table style="border: 1px solid #ccc; width: 100%;">' +
+      '<tbody><tr><th>Gewicht</th><td colspan="2" style="padding: 4px;">1 kg</td></tr></tbody></table>' +
+      '<ol><li><em>heel</em></li></ol><img src="https://cdn.example/bonen.jpg" alt="Bonen" width="120">';
+    expect(sanitizeDescription(html)).toBe(html);
+  });
+
+  it.each([
+    [
+      '<a href="https://example.com/koffie">more</a>',
+      '<a href="https://example.com/koffie" target="_blank" rel="noopener noreferrer">more</a>',
+    ],
+    ['<a href="/koffie">more</a>', '<a>more</a>'],
+    ['<a href="mailto:a@example.com">mail</a>', '<a>mail</a>'],
+    [
+      '<a href="https://example.com" target="_self" onclick="x()">x</a>',
+      '<a href="https://example.com" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
+  ])('keeps only web links, for opening outside the app: %j', (html, clean) => {
     expect(sanitizeDescription(html)).toBe(clean);
   });
 
@@ -124,7 +186,7 @@ describe('styleSanitizer', () => {
     const sanitizer = TestBed.inject(DomSanitizer);
     const trust = vi.spyOn(sanitizer, 'bypassSecurityTrustHtml');
     pipe.transform('<b style="color:blue">x</b><script>bad()</script>');
-    expect(trust).toHaveBeenCalledWith('<b style="color:blue">x</b>');
+    expect(trust).toHaveBeenCalledWith('<b style="color: blue;">x</b>');
     pipe.transform(undefined);
     expect(trust).toHaveBeenLastCalledWith('');
   });

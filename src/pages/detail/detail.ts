@@ -21,6 +21,7 @@ import { permitted, shownPrice } from '../category/catalogue-view';
 import { PageBase } from '../page-base';
 import { BasketBarComponent } from '../shared/basket-bar/basket-bar';
 import { QuantityControlsComponent } from '../shared/quantity-controls/quantity-controls';
+import { openOutside, webAddress } from '../../utils/web-address';
 import { shownText } from './detail-lines';
 
 /** One product in full, working on the very record the calling screen holds. */
@@ -28,6 +29,8 @@ import { shownText } from './detail-lines';
   selector: 'page-detail',
   templateUrl: 'detail.html',
   styleUrl: 'detail.scss',
+  // The description's links are the company's markup; they are focusable links, so Enter clicks them too.
+  host: { '(click)': 'openLink($event)' },
   imports: [
     IonHeader,
     IonToolbar,
@@ -74,6 +77,15 @@ export class DetailPage extends PageBase implements OnInit {
         if (!this.changedByUser) this.isFavorite = yes;
       })
       .catch(() => undefined);
+  }
+
+  /** A link in the description opens outside the app, and only when it is a web address. */
+  openLink(event: MouseEvent): void {
+    const link = event.target instanceof Element ? event.target.closest('.description a') : null;
+    if (!link) return;
+    event.preventDefault();
+    const url = webAddress(link.getAttribute('href'));
+    if (url) void openOutside(url);
   }
 
   updateFavorite(event: Event): void {

@@ -1,6 +1,7 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Address } from '../../models/address';
 import { Order, OrderLine } from '../../models/order';
+import { webAddress } from '../../utils/web-address';
 import { EMAIL_PATTERN, PHONE_PATTERN } from '../register/patterns';
 
 /** The steps of the checkout, in their order. */
@@ -104,12 +105,4 @@ export function buildOrder(choices: OrderChoices): Order {
 }
 
 /** Only web pages are opened from the company's terms address; anything else is treated as no address. */
-export function termsAddress(url: unknown): string | undefined {
-  if (typeof url !== 'string' || url.trim() === '') return undefined;
-  try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export const termsAddress = webAddress;

@@ -1,6 +1,5 @@
 import { AfterViewInit, Component, ElementRef, inject, OnDestroy, OnInit, viewChild } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { Browser } from '@capacitor/browser';
 import {
   IonBackButton,
   IonButton,
@@ -54,6 +53,7 @@ import {
   termsAddress,
 } from './checkout';
 import { clearLeaveGuard, setLeaveGuard } from '../../app/leave-guard';
+import { openOutside } from '../../utils/web-address';
 import { calculateVats, hasPrice, lineTotal, OrderTotals } from './vat-lines';
 
 const STEP_LABELS: Record<Step, string> = {
@@ -245,11 +245,7 @@ export class OrderPage extends PageBase implements OnInit, AfterViewInit, OnDest
       await toast.present();
       return;
     }
-    try {
-      await Browser.open({ url });
-    } catch {
-      window.open(url, '_blank', 'noopener');
-    }
+    await openOutside(url);
   }
 
   /** One order per tap: the button stays disabled until the backend has answered. */
