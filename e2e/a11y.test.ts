@@ -199,7 +199,7 @@ const SCREENS: Record<string, (s: Setting) => Promise<void>> = {
     await openBasket(page, lang);
     const name = text(lang, 'BASKET.SET_QUANTITY').replace('{{name}}', ARABICA).replace('{{quantity}}', '2');
     await page.locator('page-basket').getByRole('button', { name }).click();
-    await expect(page.getByRole('alertdialog').getByRole('spinbutton')).toBeVisible();
+    await expect(page.getByRole('alertdialog').getByRole('textbox')).toBeVisible();
   },
   'checkout delivery step': async ({ page, backend, request, lang }) => {
     await seedArabica(page, request);

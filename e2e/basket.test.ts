@@ -1,10 +1,22 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { continueAsGuest, loginAsSample, productId, seedBasket, storedBasket } from './helpers';
+import { expect, SAMPLE_CUSTOMER, test } from './fixtures';
+import { continueAsGuest, loginAs, loginAsSample, productId, seedBasket, storedBasket } from './helpers';
 
-async function openBasket(page: Page): Promise<void> {
-  await page.locator('ion-menu').getByText('Basket', { exact: true }).click();
-  await expect(page.locator('page-basket').getByRole('banner').getByText('Basket', { exact: true })).toBeVisible();
+async function openBasket(page: Page, title = 'Basket'): Promise<void> {
+  await page.locator('ion-menu').getByText(title, { exact: true }).click();
+  await expect(page.locator('page-basket').getByRole('banner').getByText(title, { exact: true })).toBeVisible();
+}
+
+/** Types into the open quantity prompt key by key, as a person does, and confirms it. */
+async function typeQuantity(page: Page, text: string, done = 'Done'): Promise<void> {
+  const prompt = page.getByRole('alertdialog');
+  await prompt.locator('input').focus();
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
+  await prompt.getByRole('button', { name: done }).click();
+  // The prompt fades out before the screen takes the next tap.
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }
 
 const ARABICA = 'Arabica Coffee Beans 250 g'; // 1.78 excluding VAT, 9 %
@@ -148,28 +160,86 @@ test.describe('the basket screen', () => {
     const prompt = page.getByRole('alertdialog');
 
     await row.getByRole('button', { name: `Quantity of ${ARABICA}: 2` }).click();
-    await expect(prompt.getByRole('spinbutton')).toHaveValue('2');
-    await prompt.getByRole('spinbutton').fill('-1');
+    await expect(prompt.getByRole('textbox')).toHaveValue('2');
+    await prompt.getByRole('textbox').fill('-1');
     await prompt.getByRole('button', { name: 'Done' }).click();
     // The prompt fades out before the screen takes the next tap.
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(row.getByRole('button', { name: `Quantity of ${ARABICA}: 2` })).toBeVisible();
 
     await row.getByRole('button', { name: `Quantity of ${ARABICA}: 2` }).click();
-    await prompt.getByRole('spinbutton').fill('2.5');
+    await prompt.getByRole('textbox').fill('2.5');
     await prompt.getByRole('button', { name: 'Done' }).click();
     // The prompt fades out before the screen takes the next tap.
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(row.getByRole('button', { name: `Quantity of ${ARABICA}: 2.5` })).toBeVisible();
 
     await row.getByRole('button', { name: `Quantity of ${ARABICA}: 2.5` }).click();
-    await prompt.getByRole('spinbutton').fill('');
+    await prompt.getByRole('textbox').fill('');
     await prompt.getByRole('button', { name: 'Done' }).click();
     // The prompt fades out before the screen takes the next tap.
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(row.getByRole('button', { name: `Increase quantity of ${ARABICA}` })).toBeVisible();
     await expect(row.getByRole('button', { name: new RegExp(`Quantity of ${ARABICA}`) })).toHaveCount(0);
     await expect(page.locator('page-basket').getByRole('button', { name: 'Place Order' })).toHaveCount(0);
+  });
+
+  test('the quantity prompt reads what is typed: "2,5" is 2.5, "1e" and "--2" change nothing, and steps stay exact', async ({
+    page,
+    request,
+  }) => {
+    const arabica = await productId(request, ARABICA);
+    await seedBasket(page, [{ productId: arabica, quantity: 2 }]);
+    await loginAsSample(page);
+    await openBasket(page);
+    const row = page.locator('page-basket ion-item-sliding').first();
+    const quantity = (shown: string) => row.getByRole('button', { name: `Quantity of ${ARABICA}: ${shown}` });
+
+    for (const noNumber of ['1e', '--2', '2,5,0']) {
+      await quantity('2').click();
+      await typeQuantity(page, noNumber);
+      await expect(quantity('2')).toBeVisible();
+    }
+    await quantity('2').click();
+    await typeQuantity(page, '2,5');
+    await expect(quantity('2.5')).toBeVisible();
+
+    await quantity('2.5').click();
+    await typeQuantity(page, '2.3');
+    await row.getByRole('button', { name: `Decrease quantity of ${ARABICA}` }).click();
+    await expect(quantity('1.3')).toBeVisible();
+    await expect.poll(() => storedBasket(page)).toEqual([{ productId: arabica, quantity: 1.3 }]);
+
+    await quantity('1.3').click();
+    await typeQuantity(page, '0.1');
+    await row.getByRole('button', { name: `Increase quantity of ${ARABICA}` }).click();
+    await row.getByRole('button', { name: `Decrease quantity of ${ARABICA}` }).click();
+    await expect.poll(() => storedBasket(page)).toEqual([{ productId: arabica, quantity: 0.1 }]);
+    // The prompt opens on the quantity as a plain decimal, on a text field with the decimal keyboard.
+    await quantity('0.1').click();
+    const field = page.getByRole('alertdialog').getByRole('textbox', { name: 'Quantity' });
+    await expect(field).toHaveValue('0.1');
+    await expect(field).toHaveAttribute('inputmode', 'decimal');
+    await typeQuantity(page, '0.0000001');
+    await expect(row.getByRole('button', { name: `Increase quantity of ${ARABICA}` })).toBeVisible();
+    await expect.poll(() => storedBasket(page)).toEqual([{ productId: arabica, quantity: 0 }]);
+  });
+
+  test('in Dutch the quantity prompt writes and reads a decimal comma', async ({ page, request, backend }) => {
+    await backend.reset({
+      customers: [{ ...SAMPLE_CUSTOMER, first_name: 'Jan', last_name: 'Jansen', prefered_language: 'nl' }],
+    });
+    const arabica = await productId(request, ARABICA);
+    await seedBasket(page, [{ productId: arabica, quantity: 2.5 }]);
+    await loginAs(page, SAMPLE_CUSTOMER.email, SAMPLE_CUSTOMER.password);
+    // The customer's language takes effect at the app's start.
+    await page.reload();
+    await openBasket(page, 'Winkelmand');
+    const row = page.locator('page-basket ion-item-sliding').first();
+    await row.getByRole('button', { name: /2[.,]5$/ }).click();
+    await expect(page.getByRole('alertdialog').getByRole('textbox', { name: 'Hoeveelheid' })).toHaveValue('2,5');
+    await typeQuantity(page, '1,25', 'Klaar');
+    await expect.poll(() => storedBasket(page)).toEqual([{ productId: arabica, quantity: 1.25 }]);
   });
 
   test('a guest without price rights sees no prices, and a product without a price shows none', async ({

@@ -195,8 +195,8 @@ test.describe('a category', () => {
 
     await row.getByRole('button', { name: `Quantity of ${name}: 2` }).click();
     const prompt = page.getByRole('alertdialog', { name });
-    await expect(prompt.getByRole('spinbutton')).toHaveValue('2');
-    await prompt.getByRole('spinbutton').fill('2.5');
+    await expect(prompt.getByRole('textbox')).toHaveValue('2');
+    await prompt.getByRole('textbox').fill('2.5');
     await prompt.getByRole('button', { name: 'Done' }).click();
     // The prompt fades out before the screen takes the next tap.
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -209,7 +209,7 @@ test.describe('a category', () => {
 
     // An empty entry sets 0: the row shows neither the quantity nor the minus button.
     await row.getByRole('button', { name: `Quantity of ${name}: 1.5` }).click();
-    await page.getByRole('alertdialog', { name }).getByRole('spinbutton').fill('');
+    await page.getByRole('alertdialog', { name }).getByRole('textbox').fill('');
     await page.getByRole('alertdialog', { name }).getByRole('button', { name: 'Done' }).click();
     // The prompt fades out before the screen takes the next tap.
     await expect(page.getByRole('alertdialog')).toHaveCount(0);

@@ -302,6 +302,54 @@ test.describe('the checkout', () => {
     expect(posts).toBe(2);
   });
 
+  test('a quantity typed as 2,3 and lowered by one is ordered as 1.3, and 0.1 after plus and minus as 0.1', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    const lines = await seedTwoProducts(page, request);
+    await loginAsSample(page);
+    await page.locator('ion-menu').getByText('Basket', { exact: true }).click();
+    const rows = page.locator('page-basket ion-item-sliding');
+    const setQuantity = async (row: Locator, name: string, shown: string, typed: string) => {
+      await row.getByRole('button', { name: `Quantity of ${name}: ${shown}` }).click();
+      await dialog(page).getByRole('textbox').fill(typed);
+      await dialog(page).getByRole('button', { name: 'Done' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+    };
+    await setQuantity(rows.nth(0), ARABICA, '2', '2,3');
+    await rows
+      .nth(0)
+      .getByRole('button', { name: `Decrease quantity of ${ARABICA}` })
+      .click();
+    await setQuantity(rows.nth(1), GLASS, '1', '0.1');
+    await rows
+      .nth(1)
+      .getByRole('button', { name: `Increase quantity of ${GLASS}` })
+      .click();
+    await rows
+      .nth(1)
+      .getByRole('button', { name: `Decrease quantity of ${GLASS}` })
+      .click();
+    await expect(rows.nth(1).getByRole('button', { name: `Quantity of ${GLASS}: 0.1` })).toBeVisible();
+    await page.locator('page-basket').getByRole('button', { name: 'Place Order' }).click();
+    const checkout = page.locator('page-order');
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+    await tapRow(checkout, 'checkbox', 'I accept the Terms of Agreement.');
+    await checkout.getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialog(page)).toContainText('The order has been placed successfuly.');
+    const { order, form } = (await backend.state())['last_order'] as {
+      order: PlacedOrder;
+      form: Record<string, string>;
+    };
+    expect([form['orderlines[0][quantity]'], form['orderlines[1][quantity]']]).toEqual(['1.3', '0.1']);
+    expect(order.order_lines.map((line) => [line.product.uuid, line.quantity])).toEqual([
+      [lines[0].productId, 1.3],
+      [lines[1].productId, 0.1],
+    ]);
+  });
+
   test('the terms open as a web page', async ({ page, request }) => {
     await seedTwoProducts(page, request);
     await loginAsSample(page);

@@ -109,12 +109,12 @@ test.describe('the product detail screen', () => {
 
     await screen.getByRole('button', { name: `Quantity of ${name}: 1` }).click();
     const prompt = page.getByRole('alertdialog', { name });
-    await prompt.getByRole('spinbutton').fill('-2');
+    await prompt.getByRole('textbox').fill('-2');
     await prompt.getByRole('button', { name: 'Done' }).click();
     await expect(prompt).toHaveCount(0);
     await expect(screen.getByRole('button', { name: `Quantity of ${name}: 1` })).toBeVisible();
     await screen.getByRole('button', { name: `Quantity of ${name}: 1` }).click();
-    await page.getByRole('alertdialog', { name }).getByRole('spinbutton').fill('4');
+    await page.getByRole('alertdialog', { name }).getByRole('textbox').fill('4');
     await page.getByRole('alertdialog', { name }).getByRole('button', { name: 'Done' }).click();
     // The prompt fades out before the screen takes the next tap.
     await expect(page.getByRole('alertdialog')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { QUANTITY_RULE } from '../src/routes/orders.ts';
 import { form, PIET, startServer, STORE, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -174,6 +175,15 @@ describe('submitting an order', () => {
     expect(res.body.message).toEqual(expect.any(String));
     expect((await s.json('/api/__test__/state')).body.orders).toBe(2);
   });
+
+  it.each(['1.2999999999999998', '1e-7', '0.0000', '-1', '1000000', '2,5', ' 2'])(
+    'refuses the quantity %j with a message that says what a quantity must be',
+    async (quantity) => {
+      const res = await submit(orderForm({ ...guest, 'orderlines[0][quantity]': quantity }));
+      expect(res.status).toBe(400);
+      expect(res.body.message).toBe(`orderlines[0][quantity] must be ${QUANTITY_RULE}`);
+    },
+  );
 
   it('answers 400 to a form with a repeated field', async () => {
     const body = form(orderForm(guest));

@@ -18,6 +18,17 @@ const MAX_LINES = 200;
 export const MAX_ORDERS_LISTED = 100;
 const LINE_KEY = /^orderlines\[([0-9]{1,3})\]\[(quantity|product_uuid|price_inc_vat|price_ex_vat)\]$/;
 const QUANTITY = /^[0-9]{1,6}(\.[0-9]{1,3})?$/;
+
+/** What an order line's quantity must be, as the 400 answer tells it. */
+export const QUANTITY_RULE =
+  'a plain decimal number above 0 with at most 6 digits before the point and 3 after it (such as 2 or 1.25)';
+
+/** An order line's quantity: a plain decimal above 0 of at most 999999.999; undefined for anything else. */
+export function orderQuantity(text: string | undefined): number | undefined {
+  if (text === undefined || !QUANTITY.test(text)) return undefined;
+  const quantity = Number(text);
+  return quantity > 0 ? quantity : undefined;
+}
 const addressParts = ['street', 'number', 'zip_code', 'city', 'country'] as const;
 
 const orderForm = {
@@ -78,8 +89,8 @@ export function orderRoutes(ctx: Context) {
     const out: NewOrderLine[] = [];
     for (const index of [...byIndex.keys()].sort((a, b) => a - b)) {
       const line = byIndex.get(index)!;
-      const quantity = QUANTITY.test(line['quantity'] ?? '') ? Number(line['quantity']) : NaN;
-      if (!(quantity > 0)) return `orderlines[${index}][quantity] must be a number above 0`;
+      const quantity = orderQuantity(line['quantity']);
+      if (quantity === undefined) return `orderlines[${index}][quantity] must be ${QUANTITY_RULE}`;
       const row = line['product_uuid'] ? product.get(line['product_uuid']) : undefined;
       if (!row) return `orderlines[${index}][product_uuid] is not a known product`;
       // The catalogue's prices count, not the ones in the form.

@@ -110,7 +110,7 @@ describe('AlertProvider dialogs', () => {
 });
 
 describe('AlertProvider prompts', () => {
-  it('showPrompt: product name as title, a named number field, focus once on screen, the typed text to the handler', async () => {
+  it('showPrompt: product name as title, a named text field with a decimal keyboard, focus once on screen, the typed text to the handler', async () => {
     const { alerts, shown, input, events } = await setup();
     const handler = vi.fn();
     await alerts.showPrompt('Green <b>tea</b>', '', handler);
@@ -119,10 +119,10 @@ describe('AlertProvider prompts', () => {
     expect(prompt.inputs).toEqual([
       {
         name: 'quantity',
-        type: 'number',
+        type: 'text',
         value: '',
         placeholder: 'Quantity',
-        attributes: { 'aria-label': 'Quantity' },
+        attributes: { 'aria-label': 'Quantity', inputmode: 'decimal', autocomplete: 'off' },
       },
     ]);
     expect(texts(prompt)).toEqual(['Cancel', 'Done']);

@@ -12,7 +12,9 @@ interface PromptField {
   name: string;
   placeholder: string;
   value: string;
-  type: 'number' | 'tel' | 'text';
+  type: 'tel' | 'text';
+  /** The phone keyboard, where the field kind alone does not choose it. */
+  inputmode?: 'decimal';
 }
 
 /**
@@ -64,12 +66,16 @@ export class AlertProvider {
     ]);
   }
 
-  /** The quantity prompt; the keyboard opens at once. The typed text reaches the handler unchecked. */
+  /**
+   * The quantity prompt; the keyboard opens at once. A text field with the decimal keyboard rather
+   * than a number field: a number field hands over "" for "1e" and drops the comma of "2,5", so the
+   * typed text reaches the handler unchecked, as typed.
+   */
   async showPrompt(productName: string, currentValue: string, handler: PromptHandler): Promise<void> {
     const alert = await this.prompt(
       productName,
       'BASKET.CUSTOM_QUANTITY_MESSAGE',
-      [{ name: 'quantity', placeholder: 'BASKET.QUANTITY', value: currentValue, type: 'number' }],
+      [{ name: 'quantity', placeholder: 'BASKET.QUANTITY', value: currentValue, type: 'text', inputmode: 'decimal' }],
       handler,
       false,
     );
@@ -144,7 +150,10 @@ export class AlertProvider {
       value: field.value,
       placeholder: t[field.placeholder],
       // The placeholder vanishes once typed into; the label keeps the field named for screen readers.
-      attributes: { 'aria-label': t[field.placeholder] },
+      attributes: {
+        'aria-label': t[field.placeholder],
+        ...(field.inputmode && { inputmode: field.inputmode, autocomplete: 'off' }),
+      },
     }));
     return this.show(
       header,

@@ -4,7 +4,12 @@ export interface BasketItem {
   quantity: number;
 }
 
-/** The lines of a stored basket; damaged lines are left out, and a product keeps its first line only. */
+import { MAX_QUANTITY, roundQuantity } from './quantity';
+
+/**
+ * The lines of a stored basket; damaged lines are left out, and a product keeps its first line only.
+ * Quantities come back on the grid of thousandths (an older app could store 1.2999999999999998).
+ */
 export function storedLines(value: unknown): BasketItem[] {
   if (!Array.isArray(value)) return [];
   const lines: BasketItem[] = [];
@@ -14,7 +19,7 @@ export function storedLines(value: unknown): BasketItem[] {
     if (typeof productId !== 'string' || !productId) continue;
     if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity < 0) continue;
     if (lines.some((line) => line.productId === productId)) continue;
-    lines.push({ productId, quantity });
+    lines.push({ productId, quantity: roundQuantity(Math.min(quantity, MAX_QUANTITY)) ?? 0 });
   }
   return lines;
 }

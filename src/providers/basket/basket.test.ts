@@ -110,7 +110,7 @@ describe('BasketProvider', () => {
     expect(provider.subPrice).toBeCloseTo(2.2, 12);
   });
 
-  it('drops a line whose product is gone and keeps one whose request failed', async () => {
+  it('keeps lines whose product is gone or whose request failed; they add nothing to the value', async () => {
     products.catalogue = { a: priced(2), gone: { state: 'gone' }, down: { state: 'failed' } };
     await store.set(BASKET_KEY, [
       { productId: 'gone', quantity: 1 },
@@ -121,10 +121,45 @@ describe('BasketProvider', () => {
     await provider.ready;
     await provider.updatePriceSubtotal();
     await provider.whenStored();
-    expect(provider.basket.map((line) => line.productId)).toEqual(['a', 'down']);
-    expect(provider.subTotal).toBe(5);
+    expect(provider.basket.map((line) => line.productId)).toEqual(['gone', 'a', 'down']);
+    expect(provider.subTotal).toBe(6);
     expect(provider.subPrice).toBe(2);
     expect(await store.get(BASKET_KEY)).toEqual(provider.basket);
+  });
+
+  it('tells whether the value covers every line with units', async () => {
+    products.catalogue = { a: priced(2), gone: { state: 'gone' }, down: { state: 'failed' } };
+    const provider = basket();
+    await provider.setProductQuantity('a', 1);
+    await provider.setProductQuantity('gone', 1);
+    await provider.setProductQuantity('down', 0);
+    await provider.updatePriceSubtotal();
+    expect(provider.isPriceComplete).toBe(true);
+    await provider.setProductQuantity('down', 1);
+    await provider.updatePriceSubtotal();
+    expect([provider.isPriceComplete, provider.subPrice]).toEqual([false, 2]);
+    products.catalogue['down'] = priced(3);
+    await provider.updatePriceSubtotal();
+    expect([provider.isPriceComplete, provider.subPrice]).toEqual([true, 5]);
+  });
+
+  it('keeps quantities exact to 3 decimals through every step', async () => {
+    const provider = basket();
+    await provider.setProductQuantity('a', 2.3);
+    await provider.decreaseProductQuantity('a');
+    await provider.setProductQuantity('b', 0.1);
+    await provider.increaseProductQuantity('b');
+    await provider.decreaseProductQuantity('b');
+    await provider.setProductQuantity('c', 0.0000001);
+    await provider.setProductQuantity('d', 2.3456);
+    await provider.setProductQuantity('e', 1e9);
+    expect(provider.getOrderLines()).toEqual([
+      { product_id: 'a', quantity: 1.3 },
+      { product_id: 'b', quantity: 0.1 },
+      { product_id: 'c', quantity: 0 },
+      { product_id: 'd', quantity: 2.346 },
+    ]);
+    expect(provider.subTotal).toBe(3.746);
   });
 
   it('with the backend unreachable keeps every line, counts units and values them at 0', async () => {
@@ -180,20 +215,22 @@ describe('BasketProvider', () => {
     await store.set(BASKET_KEY, [
       { productId: 'b', quantity: 2 },
       { productId: 'a', quantity: 0.5 },
+      { productId: 'd', quantity: 1.2999999999999998 },
       { productId: 'b', quantity: 9 },
       { productId: 'c', quantity: -1 },
       { quantity: 1 },
       'junk',
     ]);
-    products.catalogue = { a: priced(2), b: priced(1) };
+    products.catalogue = { a: priced(2), b: priced(1), d: priced(null) };
     const provider = basket();
     await provider.ready;
     await provider.updatePriceSubtotal();
     expect(provider.basket).toEqual([
       { productId: 'b', quantity: 2 },
       { productId: 'a', quantity: 0.5 },
+      { productId: 'd', quantity: 1.3 },
     ]);
-    expect([provider.subTotal, provider.subPrice]).toEqual([2.5, 3]);
+    expect([provider.subTotal, provider.subPrice]).toEqual([3.8, 3]);
   });
 
   it('starts empty when the stored basket cannot be read', async () => {

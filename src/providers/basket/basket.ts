@@ -5,6 +5,7 @@ import { priceExcludingVat } from '../product/price';
 import { ProductLookup, ProductProvider } from '../product/product';
 import { KeyValueStore } from '../storage/key-value-store';
 import { BasketItem, storedLines } from './basket-item';
+import { roundQuantity, stepQuantity, sumQuantities } from './quantity';
 
 export type { BasketItem } from './basket-item';
 
@@ -23,6 +24,11 @@ export class BasketProvider {
   basket: BasketItem[] = [];
   subTotal = 0;
   subPrice = 0;
+  /**
+   * Whether the latest value recomputation could fetch the product of every line with units; while
+   * it could not, `subPrice` leaves those lines out and is no total to show.
+   */
+  isPriceComplete = true;
 
   /** Completes once the stored basket has been read; every change waits for it, so none is lost to the read. */
   readonly ready: Promise<void>;
@@ -43,9 +49,13 @@ export class BasketProvider {
     return this.basket.map(({ productId, quantity }) => ({ product_id: productId, quantity }));
   }
 
+  /** Adds one unit; a line at the largest quantity is left alone. */
   increaseProductQuantity(productId: string): Promise<void> {
     return this.change(() => {
-      this.getBasketItem(productId).quantity += 1;
+      const raised = stepQuantity(this.getProductQuantity(productId), 1);
+      if (raised === undefined) return false;
+      this.getBasketItem(productId).quantity = raised;
+      return true;
     });
   }
 
@@ -54,16 +64,20 @@ export class BasketProvider {
     return this.change(() => {
       const line = this.basket.find((item) => item.productId === productId);
       if (!line || line.quantity <= 0) return false;
-      line.quantity = Math.max(0, line.quantity - 1);
+      line.quantity = stepQuantity(line.quantity, -1) ?? 0;
       return true;
     });
   }
 
-  /** Sets a quantity of 0 or more; anything else is ignored. A line set to 0 stays in the basket. */
+  /**
+   * Sets a quantity of 0 or more, rounded to 3 decimals; anything else (and anything past the largest
+   * quantity) is ignored. A line set to 0 stays in the basket.
+   */
   setProductQuantity(productId: string, quantity: number): Promise<void> {
-    if (!Number.isFinite(quantity) || quantity < 0) return Promise.resolve();
+    const rounded = roundQuantity(quantity);
+    if (rounded === undefined) return Promise.resolve();
     return this.change(() => {
-      this.getBasketItem(productId).quantity = quantity;
+      this.getBasketItem(productId).quantity = rounded;
     });
   }
 
@@ -86,21 +100,26 @@ export class BasketProvider {
   }
 
   updateSubtotal(): void {
-    this.subTotal = this.basket.reduce((sum, line) => sum + line.quantity, 0);
+    this.subTotal = sumQuantities(this.basket.map((line) => line.quantity));
   }
 
-  /** Sums price × quantity with one product request per line; only the latest recomputation sets `subPrice`. */
+  /**
+   * Sums price × quantity with one product request per line; only the latest recomputation sets
+   * `subPrice`. A line whose product does not come back adds nothing and stays in the basket: only the
+   * basket screen drops products that have left the catalogue.
+   */
   async updatePriceSubtotal(): Promise<void> {
     const run = ++this.priceRun;
     let sum = 0;
+    let complete = true;
     for (const line of [...this.basket]) {
       const lookup = await this.lookup(line.productId);
       if (run !== this.priceRun) return;
       if (lookup.state === 'found') sum += priceExcludingVat(lookup.product) * line.quantity;
-      // Only a product the backend no longer has leaves the basket; a failed request keeps the line.
-      else if (lookup.state === 'gone') this.drop(line.productId);
+      else if (lookup.state === 'failed' && line.quantity > 0) complete = false;
     }
     this.subPrice = sum;
+    this.isPriceComplete = complete;
   }
 
   /** Completes when every write of the basket started so far has finished (or failed). */
@@ -138,12 +157,6 @@ export class BasketProvider {
       this.basket.push(line);
     }
     return line;
-  }
-
-  private drop(productId: string): void {
-    this.basket = this.basket.filter((line) => line.productId !== productId);
-    this.save();
-    this.updateSubtotal();
   }
 
   // Writes go out one after another so that the store ends with the latest list; a failed write

@@ -3,10 +3,11 @@ import { Order } from '../../models/order';
 import { Product } from '../../models/product';
 import { roundHalfAwayFromZero } from '../../pipes/number-format';
 import { normalisePrices } from '../product/price';
-import { orderFields, twoDecimals } from './order-form';
+import { orderedQuantity, orderFields, twoDecimals } from './order-form';
 
 const TWO_DECIMALS = /^-?\d+\.\d{2}$/;
 const PRICE_FIELD = /^orderlines\[\d+\]\[price_(inc|ex)_vat\]$/;
+const QUANTITY_FIELD = /^orderlines\[\d+\]\[quantity\]$/;
 
 const product: fc.Arbitrary<Product | undefined> = fc.oneof(
   fc.constant(undefined),
@@ -22,9 +23,15 @@ const order: fc.Arbitrary<Order> = fc.record(
     firstname: fc.string(),
     remarks: fc.string(),
     deliveryAddress: fc.record({ street: fc.string(), city: fc.string() }, { requiredKeys: [] }),
-    orderLines: fc.array(fc.record({ product_id: fc.uuid(), quantity: fc.oneof(fc.double(), fc.integer()) }), {
-      maxLength: 8,
-    }),
+    orderLines: fc.array(
+      fc.record({
+        product_id: fc.uuid(),
+        quantity: fc.oneof(fc.double(), fc.integer(), fc.constantFrom(1e-7, 1.2999999999999998)),
+      }),
+      {
+        maxLength: 8,
+      },
+    ),
   },
   { requiredKeys: [] },
 );
@@ -37,8 +44,9 @@ describe('order form, for any order and fetched products', () => {
         for (const [name, value] of fields) {
           expect(typeof value).toBe('string');
           if (PRICE_FIELD.test(name)) expect(value === '0' || TWO_DECIMALS.test(value), `${name}=${value}`).toBe(true);
+          if (QUANTITY_FIELD.test(name)) expect(value).toMatch(/^\d{1,6}(\.\d{1,3})?$/);
         }
-        const lines = (o.orderLines ?? []).filter((line) => line.quantity > 0);
+        const lines = (o.orderLines ?? []).filter((line) => orderedQuantity(line) > 0);
         expect(fields.filter(([name]) => name.endsWith('[product_uuid]'))).toHaveLength(lines.length);
       }),
       { numRuns: 400 },

@@ -80,7 +80,7 @@ describe('order form', () => {
     ]);
   });
 
-  it('writes the lines above 0 at their own index, with two-decimal prices or 0 without a price', () => {
+  it('writes the lines above 0 at their own index, quantities as plain decimals, with two-decimal prices or 0 without a price', () => {
     const order: Order = {
       ...base,
       orderLines: [
@@ -88,9 +88,11 @@ describe('order form', () => {
         { product_id: 'p1', quantity: 0 },
         { product_id: 'p2', quantity: 2.5 },
         { product_id: 'p3', quantity: 1 },
+        { product_id: 'p4', quantity: 1e-7 },
+        { product_id: 'p5', quantity: 0.001 },
       ],
     };
-    const products = [priced('2.5', 21), undefined, priced(1.1, 21), priced(0, 21)];
+    const products = [priced('2.5', 21), undefined, priced(1.1, 21), priced(0, 21), undefined, priced(1)];
     expect(orderFields(order, products).slice(4)).toEqual([
       ['orderlines[0][quantity]', '2'],
       ['orderlines[0][product_uuid]', 'p0'],
@@ -104,6 +106,10 @@ describe('order form', () => {
       ['orderlines[3][product_uuid]', 'p3'],
       ['orderlines[3][price_inc_vat]', '0'],
       ['orderlines[3][price_ex_vat]', '0'],
+      ['orderlines[5][quantity]', '0.001'],
+      ['orderlines[5][product_uuid]', 'p5'],
+      ['orderlines[5][price_inc_vat]', '1.00'],
+      ['orderlines[5][price_ex_vat]', '1.00'],
     ]);
   });
 

@@ -1,6 +1,7 @@
 import { Address } from '../../models/address';
-import { Order } from '../../models/order';
+import { Order, OrderLine } from '../../models/order';
 import { Product } from '../../models/product';
+import { quantityText, roundQuantity } from '../basket/quantity';
 
 /** An amount with exactly two decimals, rounded half away from zero on the exact double held (1.331 → "1.33"). */
 export function twoDecimals(amount: number): string {
@@ -9,6 +10,11 @@ export function twoDecimals(amount: number): string {
   // toFixed switches to exponent form from 1e21 on; doubles that large are whole numbers anyway.
   const text = magnitude >= 1e21 ? `${BigInt(magnitude)}.00` : magnitude.toFixed(2);
   return amount < 0 && Number(text) !== 0 ? `-${text}` : text;
+}
+
+/** The quantity a line is ordered with, on the grid of thousandths; 0 for a line that is not ordered. */
+export function orderedQuantity(line: OrderLine): number {
+  return roundQuantity(line.quantity) ?? 0;
 }
 
 function hasPrice(product: Product | undefined): product is Product & {
@@ -55,10 +61,12 @@ export function orderFields(order: Order, products: readonly (Product | undefine
   if (order.invoiceAddress) fields.push(...addressFields(1, 'invoice', order.invoiceAddress));
   fields.push(['remarks', order.remarks ?? '']);
   (order.orderLines ?? []).forEach((line, index) => {
-    if (!(line.quantity > 0)) return;
+    const quantity = orderedQuantity(line);
+    if (!(quantity > 0)) return;
     const field = (name: string): string => `orderlines[${index}][${name}]`;
     const product = products[index];
-    fields.push([field('quantity'), String(line.quantity)], [field('product_uuid'), line.product_id]);
+    // A plain decimal, never an exponent: 0.001 is "0.001", not "1e-3".
+    fields.push([field('quantity'), quantityText(quantity)], [field('product_uuid'), line.product_id]);
     if (hasPrice(product)) {
       fields.push(
         [field('price_inc_vat'), twoDecimals(product.price_including_vat)],

@@ -4,7 +4,7 @@ import { Product } from '../../models/product';
 import { DataProvider } from '../data/data';
 import { ProductProvider } from '../product/product';
 import { recordList } from '../product/rest-client';
-import { orderForm } from './order-form';
+import { orderedQuantity, orderForm } from './order-form';
 
 /** Sends orders to the backend and reads past ones back; nothing is cached. */
 @Injectable()
@@ -25,7 +25,7 @@ export class OrderProvider extends DataProvider {
       const products: (Product | undefined)[] = [];
       // One product at a time, and the post only after the last of them.
       for (const line of lines) {
-        if (!(line.quantity > 0)) {
+        if (!(orderedQuantity(line) > 0)) {
           products.push(undefined);
           continue;
         }

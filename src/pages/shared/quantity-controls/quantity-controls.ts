@@ -1,13 +1,14 @@
 import { Component, inject, input } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { Product } from '../../../models/product';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { AlertProvider } from '../../../providers/alert/alert';
 import { BasketProvider } from '../../../providers/basket/basket';
-import { loweredQuantity, promptedQuantity, promptStartValue } from './quantity-step';
+import { decimalMark } from '../../../providers/basket/quantity';
+import { loweredQuantity, promptedQuantity, promptStartValue, raisedQuantity } from './quantity-step';
 
 /**
  * Minus, quantity and plus for one product. It changes the product record it is given (shared
@@ -26,6 +27,7 @@ export class QuantityControlsComponent {
 
   private readonly basket = inject(BasketProvider);
   private readonly alerts = inject(AlertProvider);
+  private readonly translate = inject(TranslateService);
 
   constructor() {
     addIcons({ add, remove });
@@ -49,15 +51,18 @@ export class QuantityControlsComponent {
 
   addProduct(): void {
     const product = this.product();
-    if (!product.uuid) return;
-    product.quantity = this.quantity + 1;
+    const raised = raisedQuantity(this.quantity);
+    if (!product.uuid || raised === undefined) return;
+    product.quantity = raised;
     void this.basket.increaseProductQuantity(product.uuid);
   }
 
   setQuantity(): void {
     const product = this.product();
-    void this.alerts.showPrompt(this.name, promptStartValue(this.quantity), (values) => {
-      const quantity = promptedQuantity(values);
+    // The prompt speaks the current language: "2,5" in Dutch, "2.5" in English.
+    const mark = decimalMark(this.translate.getCurrentLang() ?? this.translate.getFallbackLang() ?? undefined);
+    void this.alerts.showPrompt(this.name, promptStartValue(this.quantity, mark), (values) => {
+      const quantity = promptedQuantity(values, mark);
       if (quantity === undefined || !product.uuid) return;
       product.quantity = quantity;
       void this.basket.setProductQuantity(product.uuid, quantity);

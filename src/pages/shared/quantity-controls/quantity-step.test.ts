@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loweredQuantity, promptedQuantity, promptStartValue } from './quantity-step';
+import { loweredQuantity, promptedQuantity, promptStartValue, raisedQuantity } from './quantity-step';
 
 describe('quantity controls', () => {
   it.each([
@@ -7,6 +7,7 @@ describe('quantity controls', () => {
     [1, 0],
     [0.5, 0],
     [2.5, 1.5],
+    [2.3, 1.3],
     [0, 0],
     [undefined, 0],
   ])('minus on %s leaves %s', (quantity, expected) => {
@@ -14,26 +15,39 @@ describe('quantity controls', () => {
   });
 
   it.each([
-    [2, '2'],
-    [2.5, '2.5'],
-    [0, ''],
-    [undefined, ''],
-    [NaN, ''],
-  ])('the prompt for quantity %s starts with "%s"', (quantity, expected) => {
-    expect(promptStartValue(quantity)).toBe(expected);
+    [0.1, 1.1],
+    [undefined, 1],
+    [999999.5, undefined],
+  ])('plus on %s gives %s', (quantity, expected) => {
+    expect(raisedQuantity(quantity)).toBe(expected);
   });
 
-  it.each([
-    [{ quantity: '' }, 0],
-    [{ quantity: '2.5' }, 2.5],
-    [{ quantity: ' 4 ' }, 4],
-    [{ quantity: '-1' }, undefined],
-    [{ quantity: 'abc' }, undefined],
-    [{ quantity: '1e3' }, undefined],
-    [{}, undefined],
-    [null, undefined],
-    ['3', undefined],
-  ])('the prompt answer %j gives %s', (values, expected) => {
-    expect(promptedQuantity(values)).toBe(expected);
+  it.each<[number | undefined, ',' | '.', string]>([
+    [2, '.', '2'],
+    [2.5, '.', '2.5'],
+    [2.5, ',', '2,5'],
+    [1e-7 + 0.1, '.', '0.1'],
+    [0, '.', ''],
+    [undefined, '.', ''],
+    [NaN, '.', ''],
+  ])('the prompt for quantity %s starts with "%s"-marked text "%s"', (quantity, mark, expected) => {
+    expect(promptStartValue(quantity, mark)).toBe(expected);
+  });
+
+  it.each<[unknown, ',' | '.', number | undefined]>([
+    [{ quantity: '' }, '.', 0],
+    [{ quantity: '2.5' }, '.', 2.5],
+    [{ quantity: '2,5' }, '.', 2.5],
+    [{ quantity: '2,5' }, ',', 2.5],
+    [{ quantity: ' 4 ' }, '.', 4],
+    [{ quantity: '-1' }, '.', undefined],
+    [{ quantity: 'abc' }, '.', undefined],
+    [{ quantity: '1e' }, '.', undefined],
+    [{ quantity: '--2' }, '.', undefined],
+    [{}, '.', undefined],
+    [null, '.', undefined],
+    ['3', '.', undefined],
+  ])('the prompt answer %j gives (mark %s) %s', (values, mark, expected) => {
+    expect(promptedQuantity(values, mark)).toBe(expected);
   });
 });
