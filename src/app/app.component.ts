@@ -3,11 +3,13 @@ import { Component, inject, Type, viewChild } from '@angular/core';
 import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { IonApp, IonNav, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
+import { lastValueFrom } from 'rxjs';
 import { AppConfig } from '../config/app.config';
 import { LoginPage } from '../pages/login/login';
-import { MenuPage } from '../pages/menu/menu';
 import { AccountProvider } from '../providers/account/account';
 import { AlertProvider } from '../providers/alert/alert';
 import { CompanyConfigProvider } from '../providers/company-config/company-config';
@@ -16,6 +18,7 @@ import { NavigationListProvider } from '../providers/navigation-list/navigation-
 import { NetworkInfoProvider } from '../providers/network-info/network-info';
 import { BackButton } from './back-button';
 import { RootNavDirective } from './root-nav';
+import { loadShell, prefetchScreens } from './screens';
 
 // Plain texts, not keys: the notice reads the same in every language.
 const NO_INTERNET_TITLE = 'No Internet';
@@ -83,8 +86,10 @@ export class MyApp {
       return;
     }
     this.companyConfigProvider.syncCompanyConfig();
-    if (this.config.language) this.translate.setFallbackLang(this.config.language);
-    void this.platform.ready().then(() => this.route());
+    const texts = this.config.language
+      ? lastValueFrom(this.translate.setFallbackLang(this.config.language))
+      : undefined;
+    void this.platform.ready().then(() => this.route(texts));
     void this.applyCustomer();
   }
 
@@ -98,7 +103,8 @@ export class MyApp {
     if (customer.prefered_language) this.translate.use(customer.prefered_language);
   }
 
-  private async route(): Promise<void> {
+  /** `texts`: the default language's table on its way, which the first screen needs before anything else. */
+  private async route(texts?: Promise<unknown>): Promise<void> {
     await setStatusBarStyle();
     const authenticated = this.login.isAuthenticated();
     let loggedOutMeanwhile = false;
@@ -111,7 +117,7 @@ export class MyApp {
     if (await authenticated) {
       try {
         await this.navigationList.loadCategoryListItems();
-        root = MenuPage;
+        root = (await loadShell()).MenuPage;
       } catch {
         // No side-menu entries: the login screen, which tries again by itself while a token is stored.
       }
@@ -120,6 +126,9 @@ export class MyApp {
     // screen already; the shell must not replace it.
     if (!loggedOutMeanwhile) await this.setRoot(root);
     await hideSplashScreen();
+    // Once the first screen shows in words, the others' code comes, while the server can still be reached.
+    await texts?.catch(() => undefined);
+    void prefetchScreens();
   }
 
   private setRoot(page: Type<unknown>): Promise<boolean> {

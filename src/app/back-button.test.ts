@@ -5,6 +5,8 @@ function nav(depth: number): HTMLElement & { depth: number; pops: number } {
   const el = Object.assign(document.createElement('ion-nav'), { depth, pops: 0 });
   Object.assign(el, {
     canGoBack: async () => el.depth > 1,
+    // No screen with a leave guard on top.
+    getActive: async () => undefined,
     pop: async () => {
       el.pops++;
       el.depth--;

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { GuardedNav, mayLeave } from './leave-guard';
 
 // Above Ionic's own (0) and below the menu (99) and overlays (100), which close themselves first.

@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { fromRegistry } from '../app/registry';
 import { AppConfig } from '../config/app.config';

@@ -1,16 +1,21 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, Type } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonHeader, IonInput, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ROOT_NAV } from '../../app/root-nav';
+import { type LoginLinks, loadLoginLinks, loadShell, ScreenUnavailableError, type Shell } from '../../app/screens';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
 import { Credentials } from '../../providers/login/credentials';
 import { LoginProvider } from '../../providers/login/login';
 import { NavigationListProvider } from '../../providers/navigation-list/navigation-list';
-import { ForgotpswdPage } from '../forgotpswd/forgotpswd';
-import { MenuPage } from '../menu/menu';
 import { PageBase } from '../page-base';
-import { RegisterPage } from '../register/register';
 import { showFieldError } from '../register/field-error';
 
 @Component({
@@ -91,27 +96,41 @@ export class LoginPage extends PageBase {
 
   /** On to the side-menu shell, once its entries are built; stays here when they cannot be. */
   async continue(): Promise<void> {
+    let shell: Shell;
     try {
       await this.navigationList.loadCategoryListItems();
-    } catch {
+      shell = await loadShell();
+    } catch (error) {
       await this.loadingProvider.stop();
+      if (error instanceof ScreenUnavailableError) await this.alertProvider.screenUnavailable();
       return;
     }
     this.companyConfigProvider.syncCompanyConfig();
     await this.loadingProvider.stop();
-    await this.rootNav.setRoot(MenuPage, {}, { animated: false });
+    await this.rootNav.setRoot(shell.MenuPage, {}, { animated: false });
   }
 
   register(): Promise<boolean> {
-    return this.rootNav.push(RegisterPage);
+    return this.pushLinked((screens) => screens.RegisterPage);
   }
 
   passwordForgot(): Promise<boolean> {
-    return this.rootNav.push(ForgotpswdPage);
+    return this.pushLinked((screens) => screens.ForgotpswdPage);
   }
 
   keyPressHandler(keyCode: number): void {
     if (keyCode === 13) void this.login();
+  }
+
+  private async pushLinked(pick: (screens: LoginLinks) => Type<unknown>): Promise<boolean> {
+    let screens: LoginLinks;
+    try {
+      screens = await loadLoginLinks();
+    } catch {
+      await this.alertProvider.screenUnavailable();
+      return false;
+    }
+    return this.rootNav.push(pick(screens));
   }
 
   private async askCompany(): Promise<void> {

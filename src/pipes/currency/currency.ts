@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { fromRegistry } from '../../app/registry';
 import { AppConfig } from '../../config/app.config';
 import { amountOf, formatMoney } from '../number-format';

@@ -1,5 +1,5 @@
-import { inject, Injectable } from '@angular/core';
-import { ActionSheetController, AlertController } from '@ionic/angular';
+import { inject, Injectable, Injector } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertInput } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -24,12 +24,14 @@ interface PromptField {
 @Injectable()
 export class AlertProvider {
   private readonly alertController = inject(AlertController);
-  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
 
   async languageActionSheet(handler: (language: string) => void): Promise<void> {
     const t = await this.texts('ACCOUNT.CHANGE_LANGUAGE', 'LANGUAGE.EN', 'LANGUAGE.NL', 'GENERIC.CANCEL');
-    const sheet = await this.actionSheetController.create({
+    // The sheet's code comes with the account screen's chunk rather than before the login screen.
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const sheet = await this.injector.get(ActionSheetController).create({
       header: t['ACCOUNT.CHANGE_LANGUAGE'],
       buttons: [
         { text: t['LANGUAGE.EN'], handler: () => void handler('en') },
@@ -50,6 +52,11 @@ export class AlertProvider {
   async simple(title: string, message: string): Promise<void> {
     const t = await this.texts(title, message, 'GENERIC.DISSMISS');
     await this.show(t[title], t[message], [{ text: t['GENERIC.DISSMISS'] }]);
+  }
+
+  /** A screen whose code could not be fetched. */
+  screenUnavailable(): Promise<void> {
+    return this.simple('ERROR.SCREEN_UNAVAILABLE_TITLE', 'ERROR.SCREEN_UNAVAILABLE_MESSAGE');
   }
 
   async customButton(title: string, message: string, button: string): Promise<void> {

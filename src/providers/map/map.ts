@@ -31,14 +31,30 @@ const MARKER_SVG =
   '<path d="M12.5 0C5.6 0 0 5.6 0 12.5 0 21.9 12.5 41 12.5 41S25 21.9 25 12.5C25 5.6 19.4 0 12.5 0z" ' +
   'fill="#4e8ef7" stroke="#2f5fb0" stroke-width="1"/><circle cx="12.5" cy="12.5" r="5" fill="#fff"/></svg>';
 
+let loading: Promise<Leaflet> | undefined;
+
+function loadLeaflet(): Promise<Leaflet> {
+  loading ??= import('leaflet/dist/leaflet-src.esm.js').catch((error: unknown) => {
+    // Offline, say: the next visit to the screen tries again.
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
 /**
  * The map service of the contact screen, kept small so that tests can stand in for it. The map
- * library is loaded with the first map, so that start-up does not pay for a screen seldom opened.
+ * library is a chunk of its own, fetched in the background after start-up (`preload`) or with the
+ * first map, so that the login screen does not wait for it.
  */
 @Injectable({ providedIn: 'root' })
 export class MapProvider {
   private leaflet?: Leaflet;
-  private loading?: Promise<Leaflet>;
+
+  /** Fetches the map library ahead of the first map. */
+  static async preload(): Promise<void> {
+    await loadLeaflet();
+  }
 
   /** Makes a map in the element, with road tiles from the build's tile address. */
   async makeMap(element: HTMLElement, options: MapOptions): Promise<MapHandle> {
@@ -76,15 +92,8 @@ export class MapProvider {
     map.remove();
   }
 
-  private load(): Promise<Leaflet> {
-    this.loading ??= import('leaflet/dist/leaflet-src.esm.js').then(
-      (leaflet) => (this.leaflet = leaflet),
-      (error: unknown) => {
-        // Offline, say: the next visit to the screen tries again.
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+  private async load(): Promise<Leaflet> {
+    this.leaflet = await loadLeaflet();
+    return this.leaflet;
   }
 }

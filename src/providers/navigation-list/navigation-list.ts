@@ -1,9 +1,5 @@
 import { inject, Injectable, Type } from '@angular/core';
-import { AccountPage } from '../../pages/account/account';
-import { BasketPage } from '../../pages/basket/basket';
-import { CategoryPage } from '../../pages/category/category';
-import { ContactPage } from '../../pages/contact/contact';
-import { HomePage } from '../../pages/home/home';
+import { loadShell } from '../../app/screens';
 import { CategoryProvider } from '../category/category';
 import { CompanyConfigProvider } from '../company-config/company-config';
 import { LoginProvider } from '../login/login';
@@ -28,9 +24,15 @@ export class NavigationListProvider {
   /** The current side-menu entries; empty until the first build. */
   pages: NavigationEntry[] = [];
 
-  /** Rebuilds the entries for the present login state; rejects when the categories cannot be had. */
+  /**
+   * Rebuilds the entries for the present login state; rejects when the categories cannot be had, or
+   * (a `ScreenUnavailableError`) when the screens' code cannot be fetched.
+   */
   async loadCategoryListItems(): Promise<void> {
-    const categories = await this.categoryProvider.getCategories();
+    const [categories, { HomePage, CategoryPage, BasketPage, AccountPage, ContactPage }] = await Promise.all([
+      this.categoryProvider.getCategories(),
+      loadShell(),
+    ]);
     if (!categories) throw new Error(CATEGORIES_UNAVAILABLE);
     const pages: NavigationEntry[] = [{ title: 'HOME.TITLE', component: HomePage, params: {} }];
     for (const category of categories) {

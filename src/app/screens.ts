@@ -1,0 +1,36 @@
+// Screens beyond the login screen come in chunks of their own. They are fetched as soon as the first
+// screen shows, so that a browser that loses the server later still has every screen's code.
+
+export type Shell = typeof import('../pages/menu/shell');
+export type LoginLinks = typeof import('../pages/login/login-links');
+
+/** A screen's code could not be fetched: offline, or the server is away. */
+export class ScreenUnavailableError extends Error {
+  constructor(readonly reason: unknown) {
+    super('The screen could not be loaded');
+    this.name = 'ScreenUnavailableError';
+  }
+}
+
+/** Fetches a chunk once; a failed fetch is tried again at the next call. */
+function chunk<T>(fetch: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    pending ??= fetch().catch((reason: unknown) => {
+      pending = undefined;
+      throw new ScreenUnavailableError(reason);
+    });
+    return pending;
+  };
+}
+
+/** The side-menu shell and every screen it opens. */
+export const loadShell = chunk<Shell>(() => import('../pages/menu/shell'));
+
+/** The registration and password reset screens. */
+export const loadLoginLinks = chunk<LoginLinks>(() => import('../pages/login/login-links'));
+
+/** Fetches every later screen's code, and the map library, in the background. */
+export async function prefetchScreens(): Promise<void> {
+  await Promise.allSettled([loadLoginLinks(), loadShell().then(({ MapProvider }) => MapProvider.preload())]);
+}
