@@ -103,3 +103,81 @@ export function table(results) {
     ...all.slice(1).map(line),
   ].join('\n');
 }
+
+// The figures the app is held to, each with the benchmark figure it reads (a median) and its bound.
+const GOALS = [
+  {
+    goal: 'login screen usable on the slow phone',
+    bound: '≤ 2500 ms',
+    value: (r) => r.startup?.find((s) => s.profile === 'slow phone')?.toLoginUsable,
+    holds: (v) => v <= 2500,
+    format: ms,
+  },
+  {
+    goal: 'JS+CSS loaded before the login screen (as served, compressed)',
+    bound: '≤ 200 kB',
+    value: (r) => {
+      const b = r.startup?.[0]?.bundle;
+      return b && { median: b.transferredBytes, runs: 1 };
+    },
+    holds: (v) => v <= 200 * 1024,
+    format: kB,
+  },
+  {
+    goal: 'scroll 600 products: long tasks > 50 ms (plain)',
+    bound: '0',
+    value: (r) => r.lists?.find((l) => l.profile === 'plain')?.longTasks,
+    holds: (v) => v === 0,
+    format: count,
+  },
+  {
+    goal: 'scroll 600 products: long tasks > 50 ms (cpu 4×)',
+    bound: '≤ 5',
+    value: (r) => r.lists?.find((l) => l.profile === 'cpu 4×')?.longTasks,
+    holds: (v) => v <= 5,
+    format: count,
+  },
+  {
+    goal: 'scroll 600 products: worst frame (cpu 4×)',
+    bound: '< 100 ms',
+    value: (r) => r.lists?.find((l) => l.profile === 'cpu 4×')?.worstFrame,
+    holds: (v) => v < 100,
+    format: ms,
+  },
+  {
+    goal: 'basket value after a tap, against lines × backend delay',
+    bound: '≤ 1.10×',
+    value: (r) => r.basket?.ratio,
+    holds: (v) => v <= 1.1,
+    format: ratio,
+  },
+];
+
+/** Each goal with its figure and whether it holds; "not measured" when its scenario did not run. */
+export function goals(results) {
+  return GOALS.map(({ goal, bound, value, holds, format }) => {
+    const f = value(results);
+    const measured = f && f.runs > 0 && Number.isFinite(f.median);
+    return {
+      goal,
+      bound,
+      figure: measured ? format(f.median) : '–',
+      holds: measured ? holds(f.median) : undefined,
+    };
+  });
+}
+
+export function goalTable(results) {
+  const all = [
+    ['goal', 'bound', 'median', 'holds'],
+    ...goals(results).map((g) => [
+      g.goal,
+      g.bound,
+      g.figure,
+      g.holds === undefined ? 'not measured' : g.holds ? 'yes' : 'NO',
+    ]),
+  ];
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...all.map((r) => r[i].length)));
+  const line = (r) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  return [line(all[0]), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...all.slice(1).map(line)].join('\n');
+}

@@ -6,12 +6,25 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { table } from '../bench/table.mjs';
+import { goalTable, table } from '../bench/table.mjs';
+import { precompress } from './precompress.mjs';
 
 const require = createRequire(import.meta.url);
 const { ensureChromium } = require('./chromium.cjs');
 
 const DELAY_MS = 50;
+// Options after `npm run bench --` go to the browser benchmarks (`--only startup,lists`, `--runs 9`);
+// with `--only`, the backend's own benchmarks run only when it names `backend`.
+const extra = process.argv.slice(2);
+const onlyAt = extra.indexOf('--only');
+const only = onlyAt >= 0 ? (extra[onlyAt + 1] ?? '').split(',') : undefined;
+const appArgs = only
+  ? [
+      '--only',
+      only.filter((n) => n !== 'backend').join(',') || 'none',
+      ...extra.filter((_, i) => i !== onlyAt && i !== onlyAt + 1),
+    ]
+  : extra;
 const OUT = 'dist/bench';
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kestal-bench-'));
 const started = [];
@@ -75,9 +88,11 @@ function stopBackends() {
 
 async function main() {
   const begun = Date.now();
+  const loadAtStart = os.loadavg();
   const chromium = ensureChromium();
   run('build (browser)', ['ng', 'build', '--configuration', 'browser', '--output-path', `${OUT}/browser`]);
   run('build (device)', ['ng', 'build', '--configuration', 'device', '--output-path', `${OUT}/device`]);
+  precompress(`${OUT}/browser/browser`);
 
   const [base, delayed] = await Promise.all([backend(), backend(['--product-delay-ms', String(DELAY_MS)])]);
   const appResults = path.join(work, 'app.json');
@@ -96,23 +111,35 @@ async function main() {
     `${OUT}/device/browser`,
     '--out',
     appResults,
+    ...appArgs,
   ]);
   const results = JSON.parse(fs.readFileSync(appResults, 'utf8'));
 
   results.backend = [];
-  for (const name of ['products', 'orders']) {
+  for (const name of only && !only.includes('backend') ? [] : ['products', 'orders']) {
     const file = path.join(work, `${name}.json`);
     runShown(`backend: ${name}`, ['tsx', `server/bench/${name}.ts`, '--url', base, '--duration', '5', '--json', file]);
     results.backend.push(JSON.parse(fs.readFileSync(file, 'utf8')));
   }
 
   const commit = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).stdout.trim();
-  const meta = { date: new Date().toISOString(), commit, cpus: os.cpus().length, chromium, seconds: 0 };
+  const meta = {
+    date: new Date().toISOString(),
+    commit,
+    cpus: os.cpus().length,
+    load: { atStart: loadAtStart, atEnd: os.loadavg() },
+    chromium,
+    seconds: 0,
+  };
   meta.seconds = Math.round((Date.now() - begun) / 1000);
   fs.mkdirSync('bench/results', { recursive: true });
   const file = `bench/results/${meta.date.replace(/[:.]/g, '-')}.json`;
   fs.writeFileSync(file, JSON.stringify({ meta, ...results }, null, 2));
-  console.log(`\n${table(results)}\n\n${meta.cpus} cores, commit ${commit}, ${meta.seconds} s; written to ${file}`);
+  const loadText = (averages) => averages.map((n) => n.toFixed(1)).join(' ');
+  console.log(`\n${table(results)}\n\n${goalTable(results)}`);
+  console.log(
+    `\n${meta.cpus} cores, load average ${loadText(loadAtStart)} at the start and ${loadText(os.loadavg())} at the end, commit ${commit}, ${meta.seconds} s; written to ${file}`,
+  );
 }
 
 main()

@@ -1,5 +1,5 @@
 // Cold start: navigation to a usable login screen, then Login to the home screen's first slide.
-import type { Browser, Request } from '@playwright/test';
+import type { Browser, Page, Request } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { open, type Profile } from '../lib/browser.ts';
 import { count, kind, type RequestCount } from '../lib/requests.ts';
@@ -8,7 +8,7 @@ import { type Figure, repeat } from '../lib/stats.ts';
 
 export interface BundleBeforeLogin {
   files: number;
-  /** Bytes on the wire as the reference backend serves them (it does not compress). */
+  /** Bytes on the wire as the reference backend serves them (brotli or gzip). */
   transferredBytes: number;
   /** The same files gzip-compressed, as a compressing web server would send them. */
   gzipBytes: number;
@@ -24,6 +24,34 @@ export interface StartupResult {
 
 // The launch's refresh and the login screen's two questions may each read the company configuration.
 export const ALLOWED_BEFORE_LOGIN = { 'GET store/config': 3 };
+
+/** In the page, at the frame in which the login screen can be used: the page's clock, else false. */
+function loginUsableNow(): number | false {
+  // No inner functions: the bundler that runs this file would wrap them in helpers the page lacks.
+  const login = [...document.querySelectorAll('page-login')].find((p) => !p.closest('.ion-page-hidden'));
+  if (!login) return false;
+  const parts = [
+    [...login.querySelectorAll('ion-button')].find((b) => /^(Login|Log In)$/.test((b.textContent ?? '').trim())),
+    ...login.querySelectorAll('ion-input input'),
+  ];
+  if (parts.length < 3) return false;
+  return parts.every((el) => !!el && el.getBoundingClientRect().width > 0 && el.getBoundingClientRect().height > 0)
+    ? performance.now()
+    : false;
+}
+
+/**
+ * The requests that began before the login screen could be used, by the page's own resource timing:
+ * what the app fetches once it shows (the later screens' chunks) is not on the login screen's path.
+ */
+async function startedBefore(page: Page, requests: Request[], usableAt: number): Promise<Request[]> {
+  const starts = new Map(
+    await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => [e.name, e.startTime] as [string, number]),
+    ),
+  );
+  return requests.filter((r) => kind(r) === 'document' || (starts.get(r.url()) ?? Infinity) <= usableAt);
+}
 
 async function bundleOf(requests: Request[]): Promise<BundleBeforeLogin> {
   const bundle = { files: 0, transferredBytes: 0, gzipBytes: 0 };
@@ -53,9 +81,11 @@ export async function coldStart(
       const { page } = session;
       const t0 = performance.now();
       await page.goto('/', { waitUntil: 'commit' });
+      const usableAt = page.waitForFunction(loginUsableNow, undefined, { polling: 'raf', timeout: 60_000 });
       await loginScreenUsable(page);
       const toLoginUsable = performance.now() - t0;
-      const beforeLogin = [...session.requests];
+      const at = (await (await usableAt).jsonValue()) as number;
+      const beforeLogin = await startedBefore(page, [...session.requests], at);
       await fillLogin(page);
       const t1 = performance.now();
       await loginButton(page).tap();

@@ -223,11 +223,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const staticDir = options.staticDir;
   if (staticDir && existsSync(staticDir) && statSync(staticDir).isDirectory()) {
-    // The app's files (1.3 MB of script) go out compressed, as from a production web server. In a scope of
-    // their own: API answers stay as they are, and nothing sent to us is decompressed.
+    // The app's files go out compressed, as from a production web server: the copies that
+    // scripts/precompress.mjs wrote beside them where there are any, else compressed on the fly. In a
+    // scope of their own: API answers stay as they are, and nothing sent to us is decompressed.
     app.register(async (files) => {
       await files.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
-      await files.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, index: ['index.html'] });
+      await files.register(fastifyStatic, {
+        root: staticDir,
+        prefix: '/',
+        wildcard: true,
+        index: ['index.html'],
+        preCompressed: true,
+      });
     });
   } else {
     app.get('/', async () => ({ name: 'Kestal reference backend', api: '/api/store/<store uuid>/config' }));

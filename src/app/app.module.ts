@@ -3,7 +3,7 @@ import { inject, Injector, NgModule, provideZoneChangeDetection } from '@angular
 import { BrowserModule } from '@angular/platform-browser';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { LoginPageModule } from '../pages/login/login.module';
-import { BUILD } from '../config/build';
+import { MOCK_BUILD } from '../config/build';
 import { MyApp } from './app.component';
 import { DEMO_HTTP_FEATURES } from './demo-interceptor';
 import { provideIonic } from './ionic';
@@ -20,7 +20,7 @@ import { APP_SERVICES } from './services';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonic({ useSetInputAPI: true, hardwareBackButton: true }),
     // The demo build answers the requests of the services it keeps real from demo data.
-    provideHttpClient(...(BUILD.mock ? DEMO_HTTP_FEATURES : [])),
+    provideHttpClient(...(MOCK_BUILD ? DEMO_HTTP_FEATURES : [])),
     provideTexts({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),

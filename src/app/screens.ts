@@ -30,7 +30,19 @@ export const loadShell = chunk<Shell>(() => import('../pages/menu/shell'));
 /** The registration and password reset screens. */
 export const loadLoginLinks = chunk<LoginLinks>(() => import('../pages/login/login-links'));
 
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve);
+  });
+}
+
 /** Fetches every later screen's code, and the map library, in the background. */
 export async function prefetchScreens(): Promise<void> {
+  // Once the first screen has been drawn and the page is idle (twice, a frame apart: Ionic finishes
+  // drawing its controls a frame late), so that nothing competes with it.
+  await idle();
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await idle();
   await Promise.allSettled([loadLoginLinks(), loadShell().then(({ MapProvider }) => MapProvider.preload())]);
 }

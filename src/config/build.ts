@@ -5,9 +5,12 @@ declare const MOCK: boolean | undefined;
 declare const CONNECTIVITY_PROBE_URL: string | undefined;
 declare const MAP_TILE_URL: string | undefined;
 
+/** The demo switch as a plain constant, so that a build without it leaves the demo code out. */
+export const MOCK_BUILD = typeof MOCK === 'boolean' ? MOCK : false;
+
 export const BUILD = {
   appConfigPath: typeof APP_CONFIG === 'string' ? APP_CONFIG : 'assets/config/browser.kestal.json',
-  mock: typeof MOCK === 'boolean' ? MOCK : false,
+  mock: MOCK_BUILD,
   connectivityProbeUrl:
     typeof CONNECTIVITY_PROBE_URL === 'string'
       ? CONNECTIVITY_PROBE_URL

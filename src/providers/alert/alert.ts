@@ -23,6 +23,7 @@ interface PromptField {
  */
 @Injectable()
 export class AlertProvider {
+  // Built in, unlike the action sheet: the dialogs tell of a lost connection, when nothing can be fetched.
   private readonly alertController = inject(AlertController);
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);

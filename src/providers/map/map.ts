@@ -33,13 +33,23 @@ const MARKER_SVG =
 
 let loading: Promise<Leaflet> | undefined;
 
+/** The library, and its style sheet: a bundle of the build's own that the page does not load at start. */
 function loadLeaflet(): Promise<Leaflet> {
+  addStyleSheet('leaflet.css');
   loading ??= import('leaflet/dist/leaflet-src.esm.js').catch((error: unknown) => {
     // Offline, say: the next visit to the screen tries again.
     loading = undefined;
     throw error;
   });
   return loading;
+}
+
+// Not waited for: the map is laid out again by its classes once the sheet applies.
+function addStyleSheet(href: string): void {
+  if (document.querySelector(`link[rel="stylesheet"][href="${href}"]`)) return;
+  const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href });
+  link.onerror = () => link.remove(); // tried again with the next map
+  document.head.append(link);
 }
 
 /**
