@@ -1,8 +1,35 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import sharp from 'sharp';
 import type { Context } from './context.ts';
 import { notFound } from './context.ts';
 
 // Pictures are drawn here rather than stored, so the sample company needs no files and no internet.
+
+/**
+ * Product pictures go out as small WebP thumbnails, the size the lists show them (a 48 px box, on screens
+ * of up to 4 device pixels per px), as a real catalogue's photos would: a browser decodes those off its
+ * main thread, unlike SVG documents, which it draws there.
+ */
+export const PRODUCT_PICTURE_PX = 192;
+const THUMBNAILS_KEPT = 2000;
+const thumbnails = new Map<string, Promise<Buffer>>();
+
+/** The product's drawing as a WebP thumbnail; made once and kept (a few kB each). */
+export function productThumbnail(n: number, name: string): Promise<Buffer> {
+  const key = `${n}:${name}`;
+  let made = thumbnails.get(key);
+  if (!made) {
+    made = sharp(Buffer.from(productSvg(n, name)))
+      .resize(PRODUCT_PICTURE_PX, PRODUCT_PICTURE_PX)
+      .webp({ quality: 80 })
+      .toBuffer();
+    made.catch(() => thumbnails.delete(key));
+    // The oldest goes first once the cache is full; the sample catalogue and the benchmarks' lists fit.
+    if (thumbnails.size >= THUMBNAILS_KEPT) thumbnails.delete(thumbnails.keys().next().value!);
+    thumbnails.set(key, made);
+  }
+  return made;
+}
 
 function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -93,11 +120,17 @@ export function imageRoutes(ctx: Context) {
 
     app.get<{ Params: { kind: string; file: string } }>('/images/:kind/:file', async (request, reply) => {
       const { kind, file } = request.params;
-      const match = /^([0-9]{1,4})\.svg$/.exec(file);
+      const match = /^([0-9]{1,4})\.(svg|webp)$/.exec(file);
       const n = match ? Number(match[1]) : 0;
       const key = `${kind}/${file}`;
       if (kind === 'product' && n > 0) {
-        return send(reply, productSvg(n, (productName.get(key) as string | undefined) ?? `Product ${n}`));
+        const name = (productName.get(key) as string | undefined) ?? `Product ${n}`;
+        if (match?.[2] === 'webp') {
+          const picture = await productThumbnail(n, name);
+          return reply.type('image/webp').header('cache-control', 'public, max-age=86400').send(picture);
+        }
+        // Records stored before the thumbnails still name the drawing itself.
+        return send(reply, productSvg(n, name));
       }
       if (kind === 'category' && n > 0) {
         return send(reply, categorySvg(n, (categoryName.get(key) as string | undefined) ?? `Category ${n}`));

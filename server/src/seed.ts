@@ -155,7 +155,7 @@ function seedCatalogue(db: Db, extraProducts: number): void {
         search: p.name.toLowerCase(),
         short: p.shortDescription,
         description: p.description,
-        image: `product/${p.n}.svg`,
+        image: `product/${p.n}.webp`,
         ean: p.ean,
         sku: p.sku,
         priceJson: p.price === undefined ? null : JSON.stringify(p.price),

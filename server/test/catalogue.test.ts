@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import sharp from 'sharp';
+import { PRODUCT_PICTURE_PX } from '../src/images.ts';
 import { startServer, STORE, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -122,6 +124,23 @@ describe('products', () => {
     expect(Object.fromEntries(vats)).toEqual({ high: 21, low: 9 });
     expect(all.some((p) => /style="/.test(p.description))).toBe(true);
     expect(all.every((p) => p.image.startsWith('/api/images/product/'))).toBe(true);
+  });
+
+  it('serves product pictures as WebP thumbnails of the size the lists show, the same bytes each time', async () => {
+    const [first, second] = (await s.json(`${s.store('products')}?page=0`)).body;
+    const answers = await Promise.all([s.call(first.image), s.call(first.image), s.call(second.image)]);
+    for (const answer of answers) expect(answer.headers.get('content-type')).toBe('image/webp');
+    const [a, again, b] = await Promise.all(answers.map(async (r) => Buffer.from(await r.arrayBuffer())));
+    expect(a.equals(again)).toBe(true);
+    expect(a.equals(b)).toBe(false);
+    const { width, height, format } = await sharp(a).metadata();
+    expect({ width, height, format }).toEqual({
+      width: PRODUCT_PICTURE_PX,
+      height: PRODUCT_PICTURE_PX,
+      format: 'webp',
+    });
+    expect(a.length).toBeLessThan(16 * 1024);
+    expect((await s.call('/api/images/product/0.webp')).status).toBe(404);
   });
 
   it('pages one category and answers 404 for an unknown one', async () => {
