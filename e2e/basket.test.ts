@@ -242,6 +242,33 @@ test.describe('the basket screen', () => {
     await expect.poll(() => storedBasket(page)).toEqual([{ productId: arabica, quantity: 1.25 }]);
   });
 
+  test('with the products unreachable a full basket is never called empty: it says so and can try again', async ({
+    page,
+    request,
+  }) => {
+    const lines = [
+      { productId: await productId(request, ARABICA), quantity: 2 },
+      { productId: await productId(request, GLASS), quantity: 1 },
+    ];
+    await seedBasket(page, lines);
+    await loginAsSample(page);
+    await page.route('**/products/*', (route) => route.abort('connectionrefused'));
+    await openBasket(page);
+    const basket = page.locator('page-basket');
+    await expect(basket.getByText(/cannot be fetched right now/)).toBeVisible();
+    await expect(basket.getByText('Your basket is empty')).toHaveCount(0);
+    await expect(basket.locator('ion-footer')).toContainText('3');
+    await expect(basket.locator('ion-footer')).not.toContainText('$');
+    expect(await storedBasket(page)).toEqual(lines);
+
+    await page.unroute('**/products/*');
+    await basket.getByRole('button', { name: 'Try again' }).click();
+    await expect(basket.locator('ion-item-sliding')).toHaveCount(2);
+    await expect(basket.getByText(/cannot be fetched right now/)).toHaveCount(0);
+    // 2 × 1.78 + 6.79
+    await expect(basket.locator('ion-footer')).toContainText('$10.35');
+  });
+
   test('a guest without price rights sees no prices, and a product without a price shows none', async ({
     page,
     request,

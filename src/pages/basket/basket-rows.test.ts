@@ -61,26 +61,37 @@ describe('basketProducts', () => {
       { productId: 'ok', quantity: 4 },
     ]);
     const catalogue = fakeCatalogue({ gone: 'gone', failed: 'failed', throws: 'throws', ok: 'found' });
-    const rows = await basketProducts(basket, catalogue.source, { dropGone: true, withUnitsOnly: false });
+    const missing: string[] = [];
+    const rows = await basketProducts(basket, catalogue.source, {
+      dropGone: true,
+      withUnitsOnly: false,
+      onMissing: (id) => missing.push(id),
+    });
     expect(rows.map((row) => row.uuid)).toEqual(['ok']);
     expect(basket.basket.map((line) => line.productId)).toEqual(['failed', 'throws', 'ok']);
+    expect(missing).toEqual(['failed', 'throws']);
   });
 
-  it('for the order summary: leaves out lines at 0, drops nothing, and reports rows as they arrive', async () => {
+  it('for the order summary: leaves out lines at 0, drops nothing, reports rows as they arrive and lines with units it cannot list', async () => {
     const basket = fakeBasket([
       { productId: 'a', quantity: 0 },
       { productId: 'gone', quantity: 1 },
       { productId: 'b', quantity: 3 },
+      { productId: 'down', quantity: 1 },
+      { productId: 'down-at-0', quantity: 0 },
     ]);
     const seen: string[] = [];
-    const catalogue = fakeCatalogue({ a: 'found', gone: 'gone', b: 'found' });
+    const missing: string[] = [];
+    const catalogue = fakeCatalogue({ a: 'found', gone: 'gone', b: 'found', down: 'failed', 'down-at-0': 'failed' });
     const rows = await basketProducts(basket, catalogue.source, {
       dropGone: false,
       withUnitsOnly: true,
       onRow: (product) => seen.push(product.uuid ?? ''),
+      onMissing: (id) => missing.push(id),
     });
     expect(rows.map((row) => row.uuid)).toEqual(['b']);
     expect(seen).toEqual(['b']);
-    expect(basket.basket).toHaveLength(3);
+    expect(missing).toEqual(['gone', 'down']);
+    expect(basket.basket).toHaveLength(5);
   });
 });

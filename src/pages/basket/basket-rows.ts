@@ -20,6 +20,11 @@ export interface RowOptions {
   withUnitsOnly: boolean;
   /** Called for each product as it arrives, for screens that show rows while the rest load. */
   onRow?: (product: Product) => void;
+  /**
+   * Called for each line that would be listed but whose product did not come back: a failed request,
+   * or (where nothing is dropped) a product the backend no longer has.
+   */
+  onMissing?: (productId: string) => void;
 }
 
 /**
@@ -41,7 +46,11 @@ export async function basketProducts(
       lookup = { state: 'failed' };
     }
     if (lookup.state === 'gone' && options.dropGone) await basket.removeBasketItem(productId);
-    if (lookup.state !== 'found') continue;
+    if (lookup.state !== 'found') {
+      const listed = !options.withUnitsOnly || basket.getProductQuantity(productId) > 0;
+      if (listed && (lookup.state === 'failed' || !options.dropGone)) options.onMissing?.(productId);
+      continue;
+    }
     const product = lookup.product;
     product.quantity = basket.getProductQuantity(productId);
     if (options.withUnitsOnly && !(product.quantity > 0)) continue;

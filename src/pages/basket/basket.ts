@@ -61,8 +61,10 @@ import { basketProducts } from './basket-rows';
 })
 export class BasketPage extends PageBase {
   products: Product[] = [];
-  /** Whether the list was empty when it was last loaded; decided only on entry. */
+  /** Whether the basket had no lines to list when the list was last loaded; decided only on loading. */
   empty = true;
+  /** Lines of the last load whose product could not be fetched; they stay in the basket. */
+  missing = 0;
   isBusy = true;
   showPrice = false;
 
@@ -88,11 +90,29 @@ export class BasketPage extends PageBase {
     this.isBusy = true;
     this.products = [];
     await this.basket.ready;
-    const rows = await basketProducts(this.basket, this.productProvider, { dropGone: true, withUnitsOnly: false });
+    let missing = 0;
+    const rows = await basketProducts(this.basket, this.productProvider, {
+      dropGone: true,
+      withUnitsOnly: false,
+      onMissing: () => missing++,
+    });
     if (run !== this.loadRun) return;
     this.products = rows;
-    this.empty = rows.length === 0;
+    this.missing = missing;
+    // A basket whose products cannot be fetched is not empty.
+    this.empty = rows.length === 0 && missing === 0;
     this.isBusy = false;
+  }
+
+  /** Fetches the rows and the basket's value again after products could not be fetched. */
+  retry(): void {
+    this.basket.update();
+    void this.loadRows();
+  }
+
+  /** The basket's value is shown only when it covers every line with units. */
+  get isPriceKnown(): boolean {
+    return this.missing === 0 && this.basket.isPriceComplete;
   }
 
   openDetail(product: Product): void {
