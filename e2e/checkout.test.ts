@@ -38,6 +38,47 @@ async function seedTwoProducts(page: Page, request: APIRequestContext): Promise<
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
+/** A customer's way from the side menu to the confirmation step with the terms accepted; gives the Confirm button. */
+async function toConfirmation(page: Page, basketTitle = 'Basket', orderButton = 'Place Order'): Promise<Locator> {
+  const checkout = await startCheckout(page, basketTitle, orderButton);
+  const next = checkout.getByRole('button', { name: basketTitle === 'Basket' ? 'Continue' : 'Doorgaan' });
+  await next.click();
+  await next.click();
+  await tapRow(checkout, 'checkbox', /Terms of Agreement|Algemene/);
+  return checkout.getByRole('button', { name: basketTitle === 'Basket' ? 'Confirm' : 'Bevestig' });
+}
+
+/** A guest's way through an address of their own and their details to the confirmation, terms accepted. */
+async function guestToConfirmation(page: Page, checkout: Locator): Promise<void> {
+  await checkout.getByRole('button', { name: 'Add new Address' }).click();
+  const editor = page.locator('page-address');
+  await editor.getByLabel('Street').fill('Oudegracht');
+  await editor.getByLabel('Housenumber').fill('231');
+  await editor.getByLabel('City').fill('Utrecht');
+  await editor.getByLabel('Zipcode').fill('3511 NK');
+  await editor.getByLabel('Country').fill('Nederland');
+  await tapRow(editor, 'checkbox', 'Invoice Address');
+  await editor.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.locator('page-address')).toHaveCount(0);
+  await expect(checkout.getByRole('radio', { name: 'Oudegracht 231' }).last()).toBeChecked();
+  await checkout.getByRole('button', { name: 'Continue' }).click();
+  await checkout.getByLabel('First name').fill('Piet');
+  await checkout.getByLabel('Last name').fill('Pieters');
+  await checkout.getByLabel('Email address').fill('piet@example.com');
+  await checkout.getByRole('button', { name: 'Continue' }).click();
+  await checkout.getByRole('button', { name: 'Continue' }).click();
+  await tapRow(checkout, 'checkbox', 'I accept the Terms of Agreement.');
+}
+
+/** Makes chosen backend routes answer badly (or slowly) until the next reset. */
+async function hostile(
+  request: APIRequestContext,
+  rules: { route: string; method?: string; answer: string; delay_ms?: number }[],
+) {
+  const answer = await request.post('/api/__test__/hostile', { data: { rules } });
+  expect(answer.ok()).toBe(true);
+}
+
 /** A placed order as the backend keeps it. */
 interface PlacedOrder {
   remarks: string;
@@ -271,9 +312,10 @@ test.describe('the checkout', () => {
     await expect(checkout.getByRole('radio', { name: 'Kerkstraat 14' })).toBeVisible();
   });
 
-  test('a refused order leaves Confirm usable and the basket as it was; two quick taps send one order', async ({
+  test('a refused order says so and leaves Confirm usable and the basket as it was; two quick taps send one order', async ({
     page,
     request,
+    backend,
   }) => {
     const lines = await seedTwoProducts(page, request);
     let posts = 0;
@@ -281,25 +323,170 @@ test.describe('the checkout', () => {
     await page.route('**/orders', async (route) => {
       if (route.request().method() !== 'POST') return route.continue();
       posts++;
-      if (refuse) return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' });
+      if (refuse) {
+        return route.fulfill({ status: 422, contentType: 'application/json', body: '{"message":"Out of stock"}' });
+      }
       return route.continue();
     });
     await loginAsSample(page);
-    const checkout = await startCheckout(page);
-    await checkout.getByRole('button', { name: 'Continue' }).click();
-    await checkout.getByRole('button', { name: 'Continue' }).click();
-    await tapRow(checkout, 'checkbox', 'I accept the Terms of Agreement.');
-    const confirm = checkout.getByRole('button', { name: 'Confirm' });
+    const confirm = await toConfirmation(page);
     await confirm.click();
-    await expect.poll(() => posts).toBe(1);
-    await expect(confirm).toBeEnabled();
+    await expect(dialog(page)).toContainText('Order refused');
+    await expect(dialog(page)).toContainText('The shop has refused this order, so nothing has been ordered.');
+    await dialog(page).getByRole('button', { name: 'Dissmiss' }).click();
     await expect(dialog(page)).toHaveCount(0);
+    await expect(confirm).toBeEnabled();
     expect(await storedBasket(page)).toEqual(lines);
+    expect(posts).toBe(1);
 
     refuse = false;
     await confirm.dblclick();
     await expect(dialog(page)).toContainText('The order has been placed successfuly.');
     expect(posts).toBe(2);
+    expect((await backend.state())['orders']).toBe(3);
+  });
+
+  test('an order the backend takes 31 seconds to accept is placed once and said to be placed', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    test.setTimeout(90_000);
+    await seedTwoProducts(page, request);
+    await hostile(request, [{ route: 'orders', method: 'POST', answer: 'slow', delay_ms: 31_000 }]);
+    await loginAsSample(page);
+    const confirm = await toConfirmation(page);
+    await confirm.click();
+    await expect(page.getByText('Sending order...')).toBeVisible();
+    await expect(dialog(page)).toContainText('The order has been placed successfuly.', { timeout: 45_000 });
+    expect((await backend.state())['orders']).toBe(3);
+    expect(await storedBasket(page)).toEqual([]);
+  });
+
+  test('in Dutch: an order whose answer is lost is not known to be placed; Confirm again finds it in the history and sends nothing', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await backend.reset({
+      customers: [{ ...SAMPLE_CUSTOMER, first_name: 'Jan', last_name: 'Jansen', prefered_language: 'nl' }],
+    });
+    await seedTwoProducts(page, request);
+    let posts = 0;
+    await page.route('**/orders', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      posts++;
+      // The backend stores the order, but its answer never reaches the phone.
+      await route.fetch();
+      return route.abort('connectionreset');
+    });
+    await loginAs(page, SAMPLE_CUSTOMER.email, SAMPLE_CUSTOMER.password);
+    await page.reload();
+    await expect(page.locator('ion-menu').getByText('Winkelmand', { exact: true })).toBeVisible();
+    const confirm = await toConfirmation(page, 'Winkelmand', 'Plaats Bestelling');
+    await confirm.click();
+    await expect(dialog(page)).toContainText('Bestelling niet bevestigd');
+    await expect(dialog(page)).toContainText('Het is niet bekend of uw bestelling de winkel heeft bereikt');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect((await backend.state())['orders']).toBe(3);
+
+    await confirm.click();
+    await expect(dialog(page)).toContainText('Uw bestelling is wel bij de winkel aangekomen');
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(homeHeading(page)).toBeVisible();
+    expect(posts).toBe(1);
+    expect((await backend.state())['orders']).toBe(3);
+    expect(await storedBasket(page)).toEqual([]);
+  });
+
+  test('a customer whose order did not arrive sends it again after the history check', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await seedTwoProducts(page, request);
+    let drop = true;
+    await page.route('**/orders', (route) =>
+      route.request().method() === 'POST' && drop ? route.abort('connectionreset') : route.continue(),
+    );
+    await loginAsSample(page);
+    const confirm = await toConfirmation(page);
+    await confirm.click();
+    await expect(dialog(page)).toContainText('Order not confirmed');
+    await expect(dialog(page)).toContainText('your order history is checked first');
+    await dialog(page).getByRole('button', { name: 'Dissmiss' }).click();
+    drop = false;
+    await confirm.click();
+    await expect(dialog(page)).toContainText('The order has been placed successfuly.');
+    expect((await backend.state())['orders']).toBe(3);
+  });
+
+  test('a guest whose order got no answer is asked before it is sent again', async ({ page, request, backend }) => {
+    await seedTwoProducts(page, request);
+    let drop = true;
+    let posts = 0;
+    await page.route('**/orders', (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      posts++;
+      return drop ? route.abort('timedout') : route.continue();
+    });
+    await continueAsGuest(page);
+    const checkout = await startCheckout(page);
+    await guestToConfirmation(page, checkout);
+    const confirm = checkout.getByRole('button', { name: 'Confirm' });
+    await confirm.click();
+    await expect(dialog(page)).toContainText('Order not confirmed');
+    await expect(dialog(page)).toContainText('check your e-mail for an order confirmation');
+    await dialog(page).getByRole('button', { name: 'Dissmiss' }).click();
+    drop = false;
+
+    await confirm.click();
+    await expect(dialog(page)).toContainText('Send the order again?');
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(confirm).toBeEnabled();
+    expect(posts).toBe(1);
+
+    await confirm.click();
+    await dialog(page).getByRole('button', { name: 'Send again' }).click();
+    await expect(dialog(page)).toContainText('The order has been placed successfuly.');
+    expect(posts).toBe(2);
+    expect((await backend.state())['orders']).toBe(3);
+  });
+
+  test('the confirmation cannot be confirmed while a product of the order cannot be fetched, and lists it after trying again', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    const lines = await seedTwoProducts(page, request);
+    await loginAsSample(page);
+    await page.locator('ion-menu').getByText('Basket', { exact: true }).click();
+    await expect(page.locator('page-basket ion-item-sliding')).toHaveCount(2);
+    const failing = `**/products/${lines[1].productId}`;
+    await page.route(failing, (route) => route.abort('connectionrefused'));
+    const checkout = page.locator('page-order');
+    await page.locator('page-basket').getByRole('button', { name: 'Place Order' }).click();
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+    await checkout.getByRole('button', { name: 'Continue' }).click();
+
+    await expect(checkout.getByText('Not every product of this order could be fetched')).toBeVisible();
+    await expect(checkout.locator('.summary-line')).toHaveCount(1);
+    await expect(checkout.getByText(/^Total \$/)).toHaveCount(0);
+    await tapRow(checkout, 'checkbox', 'I accept the Terms of Agreement.');
+    const confirm = checkout.getByRole('button', { name: 'Confirm' });
+    await expect(confirm).toBeDisabled();
+
+    await page.unroute(failing);
+    await checkout.getByRole('button', { name: 'Try again' }).click();
+    await expect(checkout.locator('.summary-line')).toHaveCount(2);
+    await expect(checkout.getByText('Not every product of this order could be fetched')).toHaveCount(0);
+    // 2 × 1.78 + 6.79
+    await expect(checkout.getByText('Total ixcluding VAT $10.35')).toBeVisible();
+    await confirm.click();
+    await expect(dialog(page)).toContainText('The order has been placed successfuly.');
+    expect((await backend.state())['orders']).toBe(3);
   });
 
   test('a quantity typed as 2,3 and lowered by one is ordered as 1.3, and 0.1 after plus and minus as 0.1', async ({

@@ -20,3 +20,10 @@ export const BUILD = {
 
 /** Our upper bound for one backend request; past it the request counts as failed. */
 export const REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * The order post's bound: far past what a backend may need to take an order (stock checks, payment
+ * set-up), so that a slow acceptance is never reported as a failure. Past it the order is "not known
+ * to have arrived", never "refused".
+ */
+export const ORDER_POST_TIMEOUT_MS = 5 * 60_000;

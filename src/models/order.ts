@@ -19,6 +19,7 @@ export interface PastOrderLine {
 
 /** An order to submit (camel-case fields stay in the app) or a past order as the backend answers it. */
 export interface Order extends ModelBase {
+  uuid?: string;
   store_uuid?: string;
   customer_uuid?: string;
   firstname?: string;

@@ -106,3 +106,23 @@ export function buildOrder(choices: OrderChoices): Order {
 
 /** Only web pages are opened from the company's terms address; anything else is treated as no address. */
 export const termsAddress = webAddress;
+
+/** The title and message keys of the dialog that tells an order that was not placed. */
+export function failureDialog(
+  outcome: 'refused' | 'unconfirmed' | 'not-sent' | 'unchecked',
+  isGuest: boolean,
+): [title: string, message: string] {
+  switch (outcome) {
+    case 'refused':
+      return ['ORDER.REFUSED_DIALOG_TITLE', 'ORDER.REFUSED_DIALOG_MESSAGE'];
+    case 'not-sent':
+      return ['ORDER.NOT_SENT_DIALOG_TITLE', 'ORDER.NOT_SENT_DIALOG_MESSAGE'];
+    case 'unchecked':
+      return ['ORDER.UNCONFIRMED_DIALOG_TITLE', 'ORDER.CHECK_FAILED_DIALOG_MESSAGE'];
+    case 'unconfirmed':
+      return [
+        'ORDER.UNCONFIRMED_DIALOG_TITLE',
+        isGuest ? 'ORDER.UNCONFIRMED_GUEST_DIALOG_MESSAGE' : 'ORDER.UNCONFIRMED_DIALOG_MESSAGE',
+      ];
+  }
+}

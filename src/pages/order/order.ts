@@ -31,7 +31,7 @@ import { AddressProvider } from '../../providers/address/address';
 import { BasketProvider } from '../../providers/basket/basket';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
 import { LoginProvider } from '../../providers/login/login';
-import { OrderProvider } from '../../providers/order/order';
+import { OrderOutcome, OrderProvider } from '../../providers/order/order';
 import { ProductProvider } from '../../providers/product/product';
 import { AddressPage } from '../address/address';
 import { basketProducts } from '../basket/basket-rows';
@@ -41,6 +41,7 @@ import { showFieldError } from '../register/field-error';
 import {
   buildOrder,
   CUSTOMER_STEPS,
+  failureDialog,
   firstAddresses,
   GUEST_STEPS,
   guestDetailsForm,
@@ -120,6 +121,10 @@ export class OrderPage extends PageBase implements OnInit, AfterViewInit, OnDest
   remarks = '';
   isTermsAccepted = false;
   isConfirmButtonEnabled = true;
+  /** Every line that will be ordered is listed; until then the order cannot be confirmed. */
+  areLinesComplete = false;
+  /** Lines with units whose product could not be fetched for the summary. */
+  missingLines = 0;
 
   readonly steps: readonly Step[];
   readonly stepLabels = STEP_LABELS;
@@ -134,6 +139,7 @@ export class OrderPage extends PageBase implements OnInit, AfterViewInit, OnDest
   private readonly toastController = inject(ToastController);
   private readonly nav = inject(IonNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private linesRun = 0;
   private readonly backButtons = viewChild.required<string, ElementRef<HTMLElement>>('backButtons', {
     read: ElementRef,
   });
@@ -246,23 +252,32 @@ export class OrderPage extends PageBase implements OnInit, AfterViewInit, OnDest
     await openOutside(url);
   }
 
-  /** One order per tap: the button stays disabled until the backend has answered. */
-  async confirmOrder(): Promise<void> {
-    if (!this.isConfirmButtonEnabled) return;
+  /**
+   * One order per tap: the button stays disabled until the backend has answered, and every outcome
+   * but an accepted order is told in a dialog. `resend` is the customer's answer to the question
+   * whether to send again an order whose earlier sending got no answer.
+   */
+  async confirmOrder(resend = false): Promise<void> {
+    if (!this.isConfirmButtonEnabled || !this.areLinesComplete) return;
     this.isConfirmButtonEnabled = false;
     if (!this.isTermsAccepted) {
       void this.alertProvider.simple('ORDER.LICENSE_DIALOG_TITLE', 'ORDER.LICENSE_DIALOG_MESSAGE');
       this.isConfirmButtonEnabled = true;
       return;
     }
-    let accepted = false;
+    let outcome: OrderOutcome;
+    await this.loadingProvider.start('SENDING_ORDER');
     try {
-      accepted = await this.submitOrder();
+      outcome = await this.submitOrder(resend);
     } catch {
-      accepted = false;
+      outcome = 'not-sent';
+    } finally {
+      await this.loadingProvider.stop();
     }
-    if (!accepted) {
+    if (outcome !== 'accepted' && outcome !== 'arrived') {
       this.isConfirmButtonEnabled = true;
+      if (outcome === 'ask') void this.alertProvider.resendOrderAlert(() => void this.confirmOrder(true));
+      else void this.alertProvider.simple(...failureDialog(outcome, this.isAnonymousUser));
       return;
     }
     await this.basket.clearBasket();
@@ -270,17 +285,17 @@ export class OrderPage extends PageBase implements OnInit, AfterViewInit, OnDest
     await this.nav.setRoot(HomePage);
     void this.alertProvider.customButton(
       'ORDER.ORDER_PLACED_DIALOG_TITLE',
-      'ORDER.ORDER_PLACED_DIALOG_MESSAGE',
+      outcome === 'arrived' ? 'ORDER.ARRIVED_DIALOG_MESSAGE' : 'ORDER.ORDER_PLACED_DIALOG_MESSAGE',
       'GENERIC.OK',
     );
   }
 
-  /** Builds the order from the choices as they stand and sends it; true when the backend accepted it. */
-  async submitOrder(): Promise<boolean> {
+  /** Builds the order from the choices as they stand and sends it. */
+  async submitOrder(resend = false): Promise<OrderOutcome> {
     let customerUuid: string | undefined;
     if (!this.isAnonymousUser) {
       customerUuid = (await this.accountProvider.getAccount())?.uuid;
-      if (!customerUuid) return false;
+      if (!customerUuid) return 'not-sent';
     }
     const order = buildOrder({
       storeUuid: this.appConfig.companyId ?? '',
@@ -294,7 +309,7 @@ export class OrderPage extends PageBase implements OnInit, AfterViewInit, OnDest
       orderLines: this.basket.getOrderLines(),
       remarks: this.remarks ?? '',
     });
-    return (await this.orderProvider.submitOrder(order)) === true;
+    return this.orderProvider.submitOrder(order, { resend });
   }
 
   private onHeaderBack(event: Event): void {
@@ -304,17 +319,33 @@ export class OrderPage extends PageBase implements OnInit, AfterViewInit, OnDest
     void this.ionViewCanLeave().then((allowed) => allowed && this.nav.pop());
   }
 
-  /** The lines and totals of the summary, once per visit; rows show as they arrive. */
-  private async loadLines(): Promise<void> {
+  /**
+   * The lines and totals of the summary, once per visit (and again on "Try again"); rows show as they
+   * arrive. A line whose product does not come back is counted, so that the order cannot be
+   * confirmed without it.
+   */
+  async loadLines(): Promise<void> {
+    const run = ++this.linesRun;
+    this.products = [];
+    this.arePricesAvailable = true;
+    this.totals = undefined;
+    this.areLinesComplete = false;
+    this.missingLines = 0;
     await this.basket.ready;
+    let missing = 0;
     const rows = await basketProducts(this.basket, this.productProvider, {
       dropGone: false,
       withUnitsOnly: true,
       onRow: (product) => {
+        if (run !== this.linesRun) return;
         this.products = [...this.products, product];
         if (!hasPrice(product)) this.arePricesAvailable = false;
       },
+      onMissing: () => missing++,
     });
+    if (run !== this.linesRun) return;
+    this.missingLines = missing;
+    this.areLinesComplete = missing === 0;
     this.totals = calculateVats(rows);
   }
 

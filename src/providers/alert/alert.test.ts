@@ -97,6 +97,18 @@ describe('AlertProvider dialogs', () => {
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
+  it('resendOrderAlert asks in the current language and runs the handler on "Send again" only', async () => {
+    const { alerts, shown } = await setup('nl');
+    const handler = vi.fn();
+    await alerts.resendOrderAlert(handler);
+    expect(shown[0]).toMatchObject({ header: 'Bestelling niet bevestigd' });
+    expect(shown[0].message).toContain('De bestelling opnieuw versturen?');
+    expect(texts(shown[0])).toEqual(['Annuleer', 'Opnieuw versturen']);
+    expect(shown[0].buttons[0].handler).toBeUndefined();
+    shown[0].buttons[1].handler?.(undefined);
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
   it('the language sheet hands "en" and "nl"; its Cancel runs nothing', async () => {
     const { alerts, shown } = await setup('nl');
     const handler = vi.fn();

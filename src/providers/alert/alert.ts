@@ -74,6 +74,20 @@ export class AlertProvider {
     ]);
   }
 
+  /** Whether to send again an order whose earlier sending got no answer: "Send again" runs the handler. */
+  async resendOrderAlert(handler: () => void): Promise<void> {
+    const t = await this.texts(
+      'ORDER.UNCONFIRMED_DIALOG_TITLE',
+      'ORDER.RESEND_DIALOG_MESSAGE',
+      'ORDER.RESEND_BUTTON',
+      'GENERIC.CANCEL',
+    );
+    await this.show(t['ORDER.UNCONFIRMED_DIALOG_TITLE'], t['ORDER.RESEND_DIALOG_MESSAGE'], [
+      { text: t['GENERIC.CANCEL'], role: 'cancel' },
+      { text: t['ORDER.RESEND_BUTTON'], handler: () => void handler() },
+    ]);
+  }
+
   /**
    * The quantity prompt; the keyboard opens at once. A text field with the decimal keyboard rather
    * than a number field: a number field hands over "" for "1e" and drops the comma of "2,5", so the

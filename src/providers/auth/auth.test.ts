@@ -2,7 +2,7 @@ import { HttpHeaders, HttpParams, provideHttpClient } from '@angular/common/http
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../../config/app.config';
-import { REQUEST_TIMEOUT_MS } from '../../config/build';
+import { ORDER_POST_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '../../config/build';
 import { LogProvider } from '../log/log';
 import { LoginProvider } from '../login/login';
 import { AuthProvider } from './auth';
@@ -201,6 +201,22 @@ describe('AuthProvider failures', () => {
     expect(await done).toEqual({ status: 0 });
     expect(request.cancelled).toBe(true);
     expect(log.entries.some((entry) => entry.includes('timed out'))).toBe(true);
+  });
+
+  it('waits for a post with a longer bound past the usual one, and tells the status of its answer', async () => {
+    vi.useFakeTimers();
+    const { auth, sent } = setup();
+    const done = auth.postResult('orders', {}, { appendStoreId: false, timeoutMs: ORDER_POST_TIMEOUT_MS });
+    const request = await sent();
+    expect(request.request.url).toBe('https://shop.example/api/orders');
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1000);
+    expect(request.cancelled).toBe(false);
+    request.flush('{"uuid":"o1"}', { status: 201, statusText: 'Created' });
+    expect(await done).toEqual({ status: 201, value: { uuid: 'o1' } });
+
+    const refused = auth.postResult('orders', {});
+    (await sent()).flush('{"message":"no"}', { status: 422, statusText: 'Unprocessable' });
+    expect(await refused).toEqual({ status: 422 });
   });
 
   it('completes with no value when the token cannot be read', async () => {

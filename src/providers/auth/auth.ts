@@ -58,6 +58,18 @@ export class AuthProvider {
     return (await this.request<T>('POST', route, appendStoreId, body, headers, params)).value;
   }
 
+  /**
+   * The same request as `post`, also telling the status, so callers can tell a refusal from a lost
+   * answer. `timeoutMs` replaces the usual time-out for a route the backend may need longer for.
+   */
+  postResult<T = unknown>(
+    route: string,
+    body: unknown,
+    options: { appendStoreId?: boolean; timeoutMs?: number } = {},
+  ): Promise<RestResult<T>> {
+    return this.request<T>('POST', route, options.appendStoreId ?? true, body, undefined, undefined, options.timeoutMs);
+  }
+
   async put<T = unknown>(
     route: string,
     body: unknown,
@@ -116,6 +128,7 @@ export class AuthProvider {
     body: unknown,
     headers?: HttpHeaders,
     params?: HttpParams,
+    timeoutMs = REQUEST_TIMEOUT_MS,
   ): Promise<RestResult<T>> {
     let status = 0;
     try {
@@ -130,7 +143,7 @@ export class AuthProvider {
           observe: 'response',
           responseType: 'text',
         })
-        .pipe(timeout(REQUEST_TIMEOUT_MS));
+        .pipe(timeout(timeoutMs));
       const response: HttpResponse<string> = await firstValueFrom(answer);
       status = response.status;
       const value = parseBody(response);

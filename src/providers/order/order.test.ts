@@ -4,7 +4,9 @@ import { Product } from '../../models/product';
 import { normalisePrices } from '../product/price';
 import { ProductProvider } from '../product/product';
 import { FakeRest, useFakes } from '../product/rest-client.fake';
-import { OrderProvider } from './order';
+import { ORDER_POST_TIMEOUT_MS } from '../../config/build';
+import { RestResult } from '../product/rest-client';
+import { OrderOutcome, OrderProvider } from './order';
 
 const order: Order = {
   customer_uuid: 'c1',
@@ -32,7 +34,8 @@ describe('OrderProvider', () => {
 
   beforeEach(() => {
     rest = new FakeRest();
-    rest.answer = ({ method }) => (method === 'POST' ? { status: 200, value: { uuid: 'o1' } } : { status: 0 });
+    rest.answer = ({ method }) =>
+      method === 'POST' ? { status: 200, value: { uuid: 'o1' } } : { status: 200, value: [] };
     fetched = [];
     catalogue = {
       a: normalisePrices({ price_excluding_vat: 10, vat: { value: 21 } }),
@@ -40,11 +43,11 @@ describe('OrderProvider', () => {
     };
   });
 
-  it('fetches each ordered product once more and posts the form outside the store path', async () => {
-    expect(await orders().submitOrder(order)).toBe(true);
+  it('fetches each ordered product once more and posts the form outside the store path, with a long time-out', async () => {
+    expect(await orders().submitOrder(order)).toBe('accepted');
     expect(fetched).toEqual(['a', 'c']);
-    const [post] = rest.calls;
-    expect([post.method, post.route, post.appendStoreId]).toEqual(['POST', 'orders', false]);
+    const post = rest.calls.find((call) => call.method === 'POST')!;
+    expect([post.route, post.appendStoreId, post.timeoutMs]).toEqual(['orders', false, ORDER_POST_TIMEOUT_MS]);
     const form = post.body as FormData;
     expect(form.get('store_uuid')).toBe('store-1');
     expect(form.get('orderlines[0][price_inc_vat]')).toBe('12.10');
@@ -53,20 +56,85 @@ describe('OrderProvider', () => {
     expect(order.store_uuid).toBeUndefined();
   });
 
-  it.each([
-    ['a product cannot be fetched', () => delete catalogue['c']],
-    ['the backend answers an error', () => (rest.answer = () => ({ status: 500 }))],
-    ['the backend answers success without a body', () => (rest.answer = () => ({ status: 200 }))],
-  ])('answers no when %s', async (_, arrange) => {
+  const posting = (answer: RestResult) => () =>
+    (rest.answer = ({ method }) => (method === 'POST' ? answer : { status: 200, value: [] }));
+  it.each<[string, () => unknown, OrderOutcome]>([
+    ['a product cannot be fetched', () => delete catalogue['c'], 'not-sent'],
+    ['the backend refuses it', posting({ status: 422 }), 'refused'],
+    ['the token is refused', posting({ status: 401 }), 'refused'],
+    ['the backend answers a server error', posting({ status: 500 }), 'unconfirmed'],
+    ['no answer comes', posting({ status: 0 }), 'unconfirmed'],
+    ['the backend answers success without a body', posting({ status: 200, empty: true }), 'unconfirmed'],
+  ])('tells when %s: %s', async (_, arrange, outcome) => {
     arrange();
-    expect(await orders().submitOrder(order)).toBe(false);
+    expect(await orders().submitOrder(order)).toBe(outcome);
   });
 
   it('posts nothing when a product lookup fails', async () => {
     delete catalogue['a'];
-    expect(await orders().submitOrder(order)).toBe(false);
+    expect(await orders().submitOrder(order)).toBe('not-sent');
     expect(fetched).toEqual(['a']);
-    expect(rest.calls).toEqual([]);
+    expect(rest.calls.filter((call) => call.method === 'POST')).toEqual([]);
+  });
+
+  describe('after a sending that got no answer', () => {
+    const sent = {
+      uuid: 'new',
+      order_lines: [
+        { quantity: 1, product: { uuid: 'a' } },
+        { quantity: '2', product: { uuid: 'c' } },
+      ],
+    };
+    const older = { uuid: 'old', order_lines: sent.order_lines };
+    let history: RestResult;
+    let postAnswer: RestResult;
+
+    beforeEach(() => {
+      history = { status: 200, value: [older] };
+      postAnswer = { status: 0 };
+      rest.answer = ({ method }) => (method === 'POST' ? postAnswer : history);
+    });
+    const posts = () => rest.calls.filter((call) => call.method === 'POST').length;
+
+    it("finds a customer's order in the history and sends nothing again", async () => {
+      const provider = orders();
+      expect(await provider.submitOrder(order)).toBe('unconfirmed');
+      history = { status: 200, value: [sent, older] };
+      expect(await provider.submitOrder(order)).toBe('arrived');
+      expect(posts()).toBe(1);
+      // Once found, a further submission is a new order.
+      postAnswer = { status: 201, value: {} };
+      expect(await provider.submitOrder(order)).toBe('accepted');
+    });
+
+    it('sends it again when the history does not hold it (an older identical order does not count)', async () => {
+      const provider = orders();
+      expect(await provider.submitOrder(order)).toBe('unconfirmed');
+      postAnswer = { status: 201, value: {} };
+      expect(await provider.submitOrder(order)).toBe('accepted');
+      expect(posts()).toBe(2);
+    });
+
+    it('sends nothing while the history cannot be read', async () => {
+      const provider = orders();
+      expect(await provider.submitOrder(order)).toBe('unconfirmed');
+      history = { status: 0 };
+      expect(await provider.submitOrder(order)).toBe('unchecked');
+      expect(posts()).toBe(1);
+    });
+
+    it('asks before sending a guest order again, and sends a changed order at once', async () => {
+      const guest: Order = { ...order, customer_uuid: undefined, emailaddress: 'ann@example.test' };
+      const provider = orders();
+      expect(await provider.submitOrder(guest)).toBe('unconfirmed');
+      expect(await provider.submitOrder(guest)).toBe('ask');
+      expect(posts()).toBe(1);
+      expect(await provider.submitOrder({ ...guest, remarks: 'Ring twice' })).toBe('unconfirmed');
+      expect(posts()).toBe(2);
+      postAnswer = { status: 201, value: {} };
+      expect(await provider.submitOrder({ ...guest, remarks: 'Ring twice' }, { resend: true })).toBe('accepted');
+      expect(rest.calls.filter((call) => call.route === 'orders' && call.method === 'GET')).toEqual([]);
+    });
   });
 
   it.each([

@@ -15,6 +15,7 @@ export interface RestCall {
   body?: unknown;
   params?: HttpParams;
   appendStoreId?: boolean;
+  timeoutMs?: number;
 }
 
 /** Records every request and answers it through `answer` (no answer by default). */
@@ -50,6 +51,15 @@ export class FakeRest implements RestClient {
     appendStoreId = true,
   ): Promise<T | undefined> {
     return (await this.send({ method: 'POST', route, body, params, appendStoreId })).value as T | undefined;
+  }
+
+  async postResult<T>(
+    route: string,
+    body: unknown,
+    options: { appendStoreId?: boolean; timeoutMs?: number } = {},
+  ): Promise<RestResult<T>> {
+    const call = { method: 'POST' as const, route, body, appendStoreId: options.appendStoreId ?? true };
+    return (await this.send({ ...call, timeoutMs: options.timeoutMs })) as RestResult<T>;
   }
 
   async put<T>(route: string, body: unknown, _headers?: HttpHeaders, params?: HttpParams): Promise<T | undefined> {
