@@ -27,7 +27,7 @@ export interface HostileRule {
   delay_ms?: number;
 }
 
-/** Past the app's 30 s request time-out, so a "slow" answer counts as no answer at all. */
+/** Past the app's 30 s request time-out (the order post alone waits longer), so a "slow" answer counts as no answer. */
 export const DEFAULT_SLOW_MS = 31_000;
 
 export const hostileBody = {
