@@ -293,7 +293,10 @@ test.describe('the checkout', () => {
     expect(await storedBasket(page)).toEqual(lines);
   });
 
-  test("the browser's back and the side menu ask the same question", async ({ page, request }) => {
+  test("the browser's back and the side menu ask the same question; the menu's choice opens after Yes", async ({
+    page,
+    request,
+  }) => {
     await seedTwoProducts(page, request);
     await loginAsSample(page);
     const checkout = await startCheckout(page);
@@ -310,6 +313,13 @@ test.describe('the checkout', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.locator('page-order')).toHaveCount(1);
     await expect(checkout.getByRole('radio', { name: 'Kerkstraat 14' })).toBeVisible();
+
+    // "Yes" opens the entry that was chosen, not the basket below the checkout.
+    await page.locator('ion-menu').getByText('Contact', { exact: true }).click();
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('page-contact')).toBeVisible();
+    await expect(page.locator('page-order')).toHaveCount(0);
+    await expect(page.locator('page-basket')).toHaveCount(0);
   });
 
   test('a refused order says so and leaves Confirm usable and the basket as it was; two quick taps send one order', async ({

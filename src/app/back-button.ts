@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { GuardedNav, mayLeave } from './leave-guard';
+import { GuardedNav, leaveTop } from './leave-guard';
 
 // Above Ionic's own (0) and below the menu (99) and overlays (100), which close themselves first.
 const NAV_BACK_PRIORITY = 10;
@@ -52,7 +52,7 @@ export async function popInnermost(doc: Document): Promise<boolean> {
   for (const nav of visibleNavs(doc)) {
     if (await nav.canGoBack()) {
       // A screen with a leave guard (the checkout) may ask first and stay.
-      if (await mayLeave(nav)) await nav.pop();
+      await leaveTop(nav, () => nav.pop());
       return true;
     }
   }

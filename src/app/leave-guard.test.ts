@@ -1,33 +1,43 @@
 // @vitest-environment jsdom
-import { clearLeaveGuard, mayLeave, setLeaveGuard } from './leave-guard';
+import { clearLeaveGuard, LeaveGuard, leaveTop, setLeaveGuard } from './leave-guard';
 
 function navShowing(element?: HTMLElement) {
   return { getActive: async () => (element ? { element } : undefined) };
 }
 
-describe('mayLeave', () => {
-  it('lets any screen without a guard go, and an empty navigator too', async () => {
-    expect(await mayLeave(navShowing(document.createElement('page-home')))).toBe(true);
-    expect(await mayLeave(navShowing())).toBe(true);
+describe('leaveTop', () => {
+  it('leaves any screen without a guard at once, and an empty navigator too', async () => {
+    for (const nav of [navShowing(document.createElement('page-home')), navShowing()]) {
+      const leave = vi.fn(async () => undefined);
+      await leaveTop(nav, leave);
+      expect(leave).toHaveBeenCalledTimes(1);
+    }
   });
 
-  it("follows the top screen's guard, and forgets it once cleared", async () => {
+  it("waits for the guard's question and then takes the navigation asked for, not another one", async () => {
     const checkout = document.createElement('page-order');
-    let asked = 0;
-    setLeaveGuard(checkout, async () => {
-      asked++;
+    let agree: (() => void) | undefined;
+    const guard: LeaveGuard = async (leave) => {
+      agree = () => void leave();
       return false;
-    });
-    expect(await mayLeave(navShowing(checkout))).toBe(false);
-    expect(asked).toBe(1);
-    clearLeaveGuard(checkout);
-    expect(await mayLeave(navShowing(checkout))).toBe(true);
-    expect(asked).toBe(1);
+    };
+    setLeaveGuard(checkout, guard);
+    const toContact = vi.fn(async () => undefined);
+    await leaveTop(navShowing(checkout), toContact);
+    expect(toContact).not.toHaveBeenCalled();
+    agree?.();
+    expect(toContact).toHaveBeenCalledTimes(1);
   });
 
-  it('asks only the top screen', async () => {
+  it('asks only the top screen, and forgets a cleared guard', async () => {
     const checkout = document.createElement('page-order');
     setLeaveGuard(checkout, async () => false);
-    expect(await mayLeave(navShowing(document.createElement('page-address')))).toBe(true);
+    const leave = vi.fn(async () => undefined);
+    await leaveTop(navShowing(document.createElement('page-address')), leave);
+    await leaveTop(navShowing(checkout), leave);
+    expect(leave).toHaveBeenCalledTimes(1);
+    clearLeaveGuard(checkout);
+    await leaveTop(navShowing(checkout), leave);
+    expect(leave).toHaveBeenCalledTimes(2);
   });
 });

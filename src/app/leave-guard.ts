@@ -1,5 +1,8 @@
-/** A screen's answer to "may this navigation leave you?"; a refusal may ask the user first. */
-export type LeaveGuard = () => Promise<boolean>;
+/**
+ * A screen's answer to "may this navigation leave you?". A refusal may ask the user first and, once
+ * they agree, run `leave`, the navigation that was asked for.
+ */
+export type LeaveGuard = (leave: () => Promise<unknown>) => Promise<boolean>;
 
 /** What a navigator (the `ion-nav` element or its Angular wrapper) tells about its top screen. */
 export interface GuardedNav {
@@ -19,11 +22,12 @@ export function clearLeaveGuard(element: HTMLElement): void {
 }
 
 /**
- * Asks the top screen of a navigator whether it may be left: every way out (the phone's and the
- * browser's back, a side-menu entry) calls this before it pops or replaces the screen.
+ * Leaves the top screen of a navigator by `leave` (a pop, or a new root from the side menu): at once
+ * when the screen lets it go, or later, when its guard has asked and the user agreed. Every way out
+ * (the phone's and the browser's back, the header's back, a side-menu entry) goes through here.
  */
-export async function mayLeave(nav: GuardedNav): Promise<boolean> {
+export async function leaveTop(nav: GuardedNav, leave: () => Promise<unknown>): Promise<void> {
   const view = await nav.getActive();
   const guard = view?.element ? guards.get(view.element) : undefined;
-  return guard ? guard() : true;
+  if (!guard || (await guard(leave))) await leave();
 }

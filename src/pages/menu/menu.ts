@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { mayLeave } from '../../app/leave-guard';
+import { leaveTop } from '../../app/leave-guard';
 import { NavigationEntry, NavigationListProvider } from '../../providers/navigation-list/navigation-list';
 import { BasketPage } from '../basket/basket';
 import { HomePage } from '../home/home';
@@ -58,8 +58,11 @@ export class MenuPage {
 
   async openPage(entry: NavigationEntry): Promise<void> {
     void this.menu.close();
-    // The checkout asks before it is left; a refusal keeps it showing.
-    if (!(await mayLeave(this.nav))) return;
+    // The checkout asks before it is left; after its "Yes" the chosen entry opens, not the screen below.
+    await leaveTop(this.nav, () => this.open(entry));
+  }
+
+  private async open(entry: NavigationEntry): Promise<void> {
     if (entry.component === BasketPage) {
       // Pushed, so that the basket has a way back to what was showing.
       await this.nav.push(entry.component, entry.params);

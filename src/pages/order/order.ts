@@ -51,7 +51,7 @@ import {
   Step,
   termsAddress,
 } from './checkout';
-import { clearLeaveGuard, setLeaveGuard } from '../../app/leave-guard';
+import { clearLeaveGuard, leaveTop, setLeaveGuard } from '../../app/leave-guard';
 import { openOutside } from '../../utils/web-address';
 import { calculateVats, hasPrice, lineTotal, OrderTotals } from './vat-lines';
 
@@ -149,7 +149,7 @@ export class OrderPage extends PageBase implements OnInit, AfterViewInit, OnDest
     this.isAnonymousUser = inject(LoginProvider).isAnonymousSession === true;
     this.steps = this.isAnonymousUser ? GUEST_STEPS : CUSTOMER_STEPS;
     if (this.isAnonymousUser) this.registerForm = guestDetailsForm();
-    setLeaveGuard(this.host.nativeElement, () => this.ionViewCanLeave());
+    setLeaveGuard(this.host.nativeElement, (leave) => this.ionViewCanLeave(leave));
     void this.loadAddresses();
     void this.loadCompanyConfig();
   }
@@ -176,13 +176,14 @@ export class OrderPage extends PageBase implements OnInit, AfterViewInit, OnDest
 
   /**
    * The leave guard, asked by every way out: allows the address editor on top and a finished
-   * order; otherwise asks "Do you want to cancel this order?", whose "Yes" leaves.
+   * order; otherwise asks "Do you want to cancel this order?", whose "Yes" takes the way out that
+   * was asked for (back to the basket, or the side menu's choice).
    */
-  async ionViewCanLeave(): Promise<boolean> {
+  async ionViewCanLeave(leave: () => Promise<unknown>): Promise<boolean> {
     if (this.addingAddress || this.canLeave) return true;
     void this.alertProvider.cancelOrderPageAlert(() => {
       this.canLeave = true;
-      void this.nav.pop();
+      void leave();
     });
     return false;
   }
@@ -316,7 +317,7 @@ export class OrderPage extends PageBase implements OnInit, AfterViewInit, OnDest
     if (!(event.target instanceof Element) || !event.target.closest('ion-back-button')) return;
     event.stopPropagation();
     event.preventDefault();
-    void this.ionViewCanLeave().then((allowed) => allowed && this.nav.pop());
+    void leaveTop(this.nav, () => this.nav.pop());
   }
 
   /**
