@@ -44,6 +44,13 @@ const NEW_CUSTOMER = {
   repeat: 'Geheim123!',
 };
 
+/** The message line right under a field's row. */
+function hintUnder(page: Page, label: string) {
+  return page
+    .locator('ion-item', { has: page.getByRole('textbox', { name: label, exact: true }) })
+    .locator('xpath=following-sibling::*[1][self::p]');
+}
+
 function registrations(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (request) => {
@@ -65,7 +72,9 @@ test.describe('registration', () => {
     await dialog.getByRole('button', { name: 'Dissmiss' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Register', exact: true })).toHaveCount(0);
-    await expect(page.getByRole('textbox', { name: 'email', exact: true })).toHaveValue('');
+    // The address just registered is filled in; the password is left to type.
+    await expect(page.getByRole('textbox', { name: 'email', exact: true })).toHaveValue(NEW_CUSTOMER.mail);
+    await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toHaveValue('');
     await submitLogin(page, NEW_CUSTOMER.mail, NEW_CUSTOMER.password);
     await expect(homeHeading(page)).toBeVisible();
   });
@@ -97,7 +106,6 @@ test.describe('registration', () => {
       'Please enter your phone number. (+31612345678)',
     ],
     ['an address without a dot in its domain', { mail: 'piet@localhost' }, 'Please enter a email.'],
-    ['passwords that differ only in case', { repeat: 'geheim123!' }, null],
   ];
   for (const [what, change, message] of refusedByTheScreen) {
     test(`${what} is refused without a request`, async ({ page }) => {
@@ -112,17 +120,53 @@ test.describe('registration', () => {
     });
   }
 
-  test('a registration the backend refuses shows the line under the button and keeps the form', async ({ page }) => {
+  test('passwords that differ only in case are refused without a request, with a hint at the repeat', async ({
+    page,
+  }) => {
+    const sent = registrations(page);
     await openRegistration(page);
-    await fill(page, { ...NEW_CUSTOMER, mail: SAMPLE_CUSTOMER.email });
-    const answer = page.waitForResponse('**/api/register');
+    await fill(page, { ...NEW_CUSTOMER, repeat: 'geheim123!' });
     await page.getByRole('button', { name: 'Register' }).click();
-    expect((await answer).status()).toBe(409);
     await expect(page.getByText(ALL_FIELDS_LINE)).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Register', exact: true })).toBeVisible();
-    await expect(page.getByRole('textbox', { name: 'First name', exact: true })).toHaveValue('Piet');
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(hintUnder(page, 'Repeat Password')).toHaveText('The passwords do not match.');
+    expect(sent).toEqual([]);
+    await page.getByRole('textbox', { name: 'Repeat Password', exact: true }).fill(NEW_CUSTOMER.password);
+    await expect(page.getByText('The passwords do not match.')).toHaveCount(0);
   });
+
+  const refusedByTheBackend: [string, Form, number, string, string][] = [
+    [
+      'an address already registered',
+      { mail: SAMPLE_CUSTOMER.email },
+      409,
+      'email',
+      'An account with this email already exists.',
+    ],
+    [
+      "a password shorter than the backend's minimum",
+      { password: 'kort', repeat: 'kort' },
+      400,
+      'Password',
+      'This password was not accepted; choose a longer one.',
+    ],
+  ];
+  for (const [what, change, status, field, hint] of refusedByTheBackend) {
+    test(`${what}: the line under the button, a hint at the field, and the form kept`, async ({ page }) => {
+      await openRegistration(page);
+      await fill(page, { ...NEW_CUSTOMER, ...change });
+      const answer = page.waitForResponse('**/api/register');
+      await page.getByRole('button', { name: 'Register' }).click();
+      expect((await answer).status()).toBe(status);
+      await expect(page.getByText(ALL_FIELDS_LINE)).toBeVisible();
+      await expect(hintUnder(page, field)).toHaveText(hint);
+      await expect(page.getByRole('heading', { name: 'Register', exact: true })).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'First name', exact: true })).toHaveValue('Piet');
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      // Changing the field takes the hint away.
+      await page.getByRole('textbox', { name: field, exact: true }).fill('other-value@example.com');
+      await expect(page.getByText(hint)).toHaveCount(0);
+    });
+  }
 
   test('the back arrow and the browser back both return to the login screen', async ({ page }) => {
     await openRegistration(page);

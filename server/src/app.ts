@@ -175,7 +175,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
-      return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: error.message });
+      const field = refusedField(error.validation);
+      return reply
+        .code(400)
+        .send({ statusCode: 400, error: 'Bad Request', message: error.message, ...(field ? { field } : {}) });
     }
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || error.code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
       return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: FORM_MESSAGE });
@@ -240,4 +243,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.get('/', async () => ({ name: 'Kestal reference backend', api: '/api/store/<store uuid>/config' }));
   }
   return app;
+}
+
+/** The body or query field that a schema refused first, for forms that mark the field at fault. */
+function refusedField(validation: NonNullable<FastifyError['validation']>): string | undefined {
+  const first = validation[0];
+  if (!first) return undefined;
+  const missing = (first.params as { missingProperty?: unknown }).missingProperty;
+  if (typeof missing === 'string') return missing;
+  const name = first.instancePath.split('/')[1];
+  return name || undefined;
 }

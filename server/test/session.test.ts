@@ -88,14 +88,24 @@ describe('registration', () => {
   });
 
   it.each([
-    ['an address that is taken', JAN.email, 'Lang genoeg 1', 409],
-    ['a short password', 'kort@example.com', 'kort', 400],
-    ['a malformed address', 'not-an-address', 'Lang genoeg 1', 400],
-  ])('refuses %s', async (_name, email, password, status) => {
+    ['an address that is taken', JAN.email, 'Lang genoeg 1', 409, 'username'],
+    ['a short password', 'kort@example.com', 'kort', 400, 'password'],
+    ['a malformed address', 'not-an-address', 'Lang genoeg 1', 400, 'username'],
+  ])('refuses %s and names the field at fault', async (_name, email, password, status, field) => {
     const res = await post('register', newCustomer(email, password));
     expect(res.status).toBe(status);
     expect(res.body.token).toBeUndefined();
     expect(res.body.message).toEqual(expect.any(String));
+    expect(res.body.field).toBe(field);
+  });
+
+  it('names a missing field too', async () => {
+    const res = await post(
+      'register',
+      form({ username: 'els@example.com', password: 'Lang genoeg 1', store_uuid: STORE }),
+    );
+    expect(res.status).toBe(400);
+    expect(res.body.field).toBe('first_name');
   });
 
   it('refuses every registration while the company does not allow it', async () => {

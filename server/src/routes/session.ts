@@ -22,8 +22,9 @@ interface ResetBody {
   username: string;
 }
 
-function refuse(reply: FastifyReply, statusCode: number, message: string) {
-  return reply.code(statusCode).send({ statusCode, message });
+/** A refusal's answer; `field` names the form field at fault, so a form can mark it. */
+function refuse(reply: FastifyReply, statusCode: number, message: string, field?: string) {
+  return reply.code(statusCode).send({ statusCode, message, ...(field ? { field } : {}) });
 }
 
 export function sessionRoutes(ctx: Context) {
@@ -108,10 +109,12 @@ export function sessionRoutes(ctx: Context) {
         const waitMs = limits.registrations.take(clientKey(request.ip));
         if (waitMs > 0) return tooMany(reply, waitMs, 'Too many registrations from this address');
         if (body.password.length < MIN_PASSWORD_LENGTH) {
-          return refuse(reply, 400, `The password must have at least ${MIN_PASSWORD_LENGTH} characters`);
+          return refuse(reply, 400, `The password must have at least ${MIN_PASSWORD_LENGTH} characters`, 'password');
         }
         body.username = body.username.trim();
-        if (byEmail.get(body.username)) return refuse(reply, 409, 'An account with this e-mail address already exists');
+        if (byEmail.get(body.username)) {
+          return refuse(reply, 409, 'An account with this e-mail address already exists', 'username');
+        }
         const hash = await hashPassword(body.password, ctx.passwordHashCost);
         let customerId: number;
         try {
@@ -119,7 +122,7 @@ export function sessionRoutes(ctx: Context) {
         } catch (err) {
           // Two registrations of one address at once: the second loses on the unique index.
           if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-            return refuse(reply, 409, 'An account with this e-mail address already exists');
+            return refuse(reply, 409, 'An account with this e-mail address already exists', 'username');
           }
           throw err;
         }

@@ -42,7 +42,11 @@ export class LoginPage extends PageBase {
   private readonly rootNav = inject(ROOT_NAV);
 
   readonly loginForm = new FormGroup({
-    mail: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    // After a registration the new customer logs in with the address just registered.
+    mail: new FormControl(this.loginProvider.takeRegisteredEmail(), {
+      nonNullable: true,
+      validators: Validators.required,
+    }),
     password: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
   /** Set by a refused or failed login; stays set while the screen lives. */

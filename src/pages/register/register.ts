@@ -1,5 +1,12 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,7 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RegisterModel } from '../../providers/login/credentials';
-import { LoginProvider } from '../../providers/login/login';
+import { LoginProvider, RegistrationRefused } from '../../providers/login/login';
 import { PageBase } from '../page-base';
 import { showFieldError } from './field-error';
 import { EMAIL_PATTERN, PHONE_PATTERN } from './patterns';
@@ -20,6 +27,20 @@ import { EMAIL_PATTERN, PHONE_PATTERN } from './patterns';
 const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
 
 type Field = 'firstname' | 'lastname' | 'mail' | 'phone' | 'password' | 'passwordRepeat';
+
+/** The form's field for each field of the model that the backend may refuse. */
+const FORM_FIELD: Record<keyof RegisterModel, Field> = {
+  email: 'mail',
+  password: 'password',
+  firstname: 'firstname',
+  lastname: 'lastname',
+};
+
+/** The repeated password must equal the first, exactly: case and blanks count. */
+function samePasswords(group: AbstractControl): ValidationErrors | null {
+  const { password, passwordRepeat } = (group as FormGroup).getRawValue() as Record<string, string>;
+  return passwordRepeat !== '' && password !== passwordRepeat ? { passwordsDiffer: true } : null;
+}
 
 @Component({
   selector: 'page-register',
@@ -44,17 +65,20 @@ export class RegisterPage extends PageBase {
   private readonly loginProvider = inject(LoginProvider);
 
   readonly customer: RegisterModel & { phone?: string } = new RegisterModel();
-  readonly form = new FormGroup({
-    firstname: required(),
-    lastname: required(),
-    mail: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)],
-    }),
-    phone: new FormControl('', { nonNullable: true, validators: Validators.pattern(PHONE_PATTERN) }),
-    password: required(),
-    passwordRepeat: required(),
-  });
+  readonly form = new FormGroup(
+    {
+      firstname: required(),
+      lastname: required(),
+      mail: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)],
+      }),
+      phone: new FormControl('', { nonNullable: true, validators: Validators.pattern(PHONE_PATTERN) }),
+      password: required(),
+      passwordRepeat: required(),
+    },
+    { validators: samePasswords },
+  );
   /** Set by a refusal, of the form or of the backend; stays set while the screen lives. */
   submitAttempt = false;
   /** A request in flight: a second tap would register twice. */
@@ -68,9 +92,20 @@ export class RegisterPage extends PageBase {
     return showFieldError(this.form.controls[field], this.submitAttempt);
   }
 
+  /** The backend refused this field (`taken` for an address already registered) until it is changed. */
+  refused(field: Field, reason: 'taken' | 'refused'): boolean {
+    return this.form.controls[field].hasError(reason);
+  }
+
+  /** The repeated password differs, told once that field was left or a registration refused. */
+  get passwordsDiffer(): boolean {
+    const repeat = this.form.controls.passwordRepeat;
+    return this.form.hasError('passwordsDiffer') && (repeat.touched || this.submitAttempt);
+  }
+
   async register(): Promise<void> {
     const value = this.form.getRawValue();
-    if (this.form.invalid || value.password !== value.passwordRepeat) {
+    if (this.form.invalid) {
       this.submitAttempt = true;
       return;
     }
@@ -86,13 +121,21 @@ export class RegisterPage extends PageBase {
     let accepted = false;
     try {
       accepted = await this.loginProvider.register(this.customer);
-    } catch {
-      // A failed call reads the same as a refusal.
+    } catch (error) {
+      // A failed call reads the same as a refusal; a refusal that names its field marks that field.
+      if (error instanceof RegistrationRefused) this.markRefused(error);
     } finally {
       this.registering = false;
     }
     // On acceptance the provider logs out, which puts a new login screen under this dialog.
     if (accepted) void this.alertProvider.simple('REGISTER.TITLE', 'REGISTER.SUCCESS');
     else this.submitAttempt = true;
+  }
+
+  /** The mark goes with the next change of the field, when its checks run again. */
+  private markRefused(refusal: RegistrationRefused): void {
+    const control = this.form.controls[FORM_FIELD[refusal.field]];
+    control.setErrors({ [refusal.field === 'email' && refusal.status === 409 ? 'taken' : 'refused']: true });
+    control.markAsTouched();
   }
 }

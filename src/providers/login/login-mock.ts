@@ -17,7 +17,8 @@ export class LoginProviderMock extends LoginProvider {
   }
 
   /** Accepted, and back to the login screen, where the new customer logs in. */
-  override async register(_model: RegisterModel): Promise<boolean> {
+  override async register(model: RegisterModel): Promise<boolean> {
+    this.registered(model.email);
     void this.logout();
     return true;
   }

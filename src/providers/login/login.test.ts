@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../../config/app.config';
 import { Credentials, RegisterModel } from './credentials';
-import { isResetAccepted, LoginProvider } from './login';
+import { isResetAccepted, LoginProvider, RegistrationRefused } from './login';
 import { TokenStore } from './token-store';
 
 /** The secure store as a map; `failRemove` makes removals fail as a locked keystore would. */
@@ -167,6 +167,9 @@ describe('LoginProvider.register', () => {
     await vi.waitFor(() => expect(events).toEqual(['LoggedOut']));
     expect(store.values.has('TOKEN')).toBe(false);
     expect(store.set).not.toHaveBeenCalled();
+    // The next login screen gets the address once.
+    expect(login.takeRegisteredEmail()).toBe('new@example.com');
+    expect(login.takeRegisteredEmail()).toBe('');
   });
 
   it('is refused with an empty token, and fails when the call fails', async () => {
@@ -174,10 +177,38 @@ describe('LoginProvider.register', () => {
     const refused = login.register(new RegisterModel());
     http.expectOne('https://shop.example/api/register').flush({ token: '' });
     expect(await refused).toBe(false);
+    expect(login.takeRegisteredEmail()).toBe('');
     const failed = login.register(new RegisterModel());
     http.expectOne('https://shop.example/api/register').flush('', { status: 500, statusText: 'x' });
     await expect(failed).rejects.toBeDefined();
     expect(events).toEqual([]);
+  });
+
+  it.each([
+    [409, { field: 'username' }, { field: 'email', status: 409 }],
+    [400, { field: 'password', message: 'too short' }, { field: 'password', status: 400 }],
+    [400, { field: 'last_name' }, { field: 'lastname', status: 400 }],
+  ])('a %i answer naming %o fails with the refused field', async (status, body, refused) => {
+    const { login, http } = setup();
+    const done = login.register(new RegisterModel());
+    http.expectOne('https://shop.example/api/register').flush(body, { status, statusText: 'x' });
+    const error = await done.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RegistrationRefused);
+    expect(error).toMatchObject(refused);
+  });
+
+  it.each([
+    ['no field', 409, { message: 'taken' }],
+    ['a field it does not know', 400, { field: 'store_uuid' }],
+    ['a server error', 500, { field: 'password' }],
+    ['a body that is no record', 400, 'password'],
+  ])('a refusal with %s is a plain failure', async (_name, status, body) => {
+    const { login, http } = setup();
+    const done = login.register(new RegisterModel());
+    http.expectOne('https://shop.example/api/register').flush(body, { status, statusText: 'x' });
+    const error = await done.catch((e: unknown) => e);
+    expect(error).toBeDefined();
+    expect(error).not.toBeInstanceOf(RegistrationRefused);
   });
 });
 

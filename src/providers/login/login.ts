@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable, Subject, timeout } from 'rxjs';
 import { AppConfig } from '../../config/app.config';
@@ -9,6 +9,27 @@ import { TokenStore } from './token-store';
 const TOKEN_KEY = 'TOKEN';
 
 export type LoginEvent = 'LoggedOut';
+
+/** The registration's form fields by the names the backend gives them in a refusal. */
+const REGISTER_FIELDS: Record<string, keyof RegisterModel> = {
+  username: 'email',
+  password: 'password',
+  first_name: 'firstname',
+  last_name: 'lastname',
+};
+
+/**
+ * A registration the backend refused (a 4xx answer) and whose answer named the field at fault:
+ * `field` is that field of the `RegisterModel`, `status` the answer's status (409: address taken).
+ */
+export class RegistrationRefused extends Error {
+  constructor(
+    readonly field: keyof RegisterModel,
+    readonly status: number,
+  ) {
+    super(`The registration was refused for its ${field}`);
+  }
+}
 
 /**
  * The login state: the session token in the protected store, the guest flag in memory, the
@@ -24,6 +45,8 @@ export class LoginProvider {
 
   /** Set while a guest uses the app; every launch starts without it. */
   isAnonymousSession = false;
+  /** The address of the registration just accepted, for the next login screen; memory only. */
+  private registeredEmail = '';
 
   private readonly loggedOut = new Subject<LoginEvent>();
   readonly events: Observable<LoginEvent> = this.loggedOut.asObservable();
@@ -43,7 +66,10 @@ export class LoginProvider {
     return true;
   }
 
-  /** True when the registration was accepted; the new customer then logs in with the new credentials. */
+  /**
+   * True when the registration was accepted; the new customer then logs in with the new credentials.
+   * Fails with `RegistrationRefused` when the backend named the field it refused.
+   */
   async register(model: RegisterModel): Promise<boolean> {
     const form = new FormData();
     form.append('username', model.email);
@@ -51,8 +77,15 @@ export class LoginProvider {
     form.append('first_name', model.firstname);
     form.append('last_name', model.lastname);
     form.append('store_uuid', this.config.companyId ?? '');
-    const token = textMember(await this.send('register', form), 'token');
+    let answer: unknown;
+    try {
+      answer = await this.send('register', form);
+    } catch (error) {
+      throw refusalOf(error) ?? error;
+    }
+    const token = textMember(answer, 'token');
     if (token === '') return false;
+    this.registered(model.email);
     this.logoutInBackground();
     return true;
   }
@@ -94,6 +127,17 @@ export class LoginProvider {
     this.raiseLoggedOut();
   }
 
+  /** The address just registered, once: the login screen that follows fills it in. */
+  takeRegisteredEmail(): string {
+    const email = this.registeredEmail;
+    this.registeredEmail = '';
+    return email;
+  }
+
+  protected registered(email: string): void {
+    this.registeredEmail = email;
+  }
+
   protected raiseLoggedOut(): void {
     this.loggedOut.next('LoggedOut');
   }
@@ -113,6 +157,14 @@ export class LoginProvider {
 /** The reset request counts as refused when the backend's message says so (case-sensitive on purpose). */
 export function isResetAccepted(message: string): boolean {
   return !message.includes('not a valid') && !message.includes('error');
+}
+
+/** A refusal that names a field of the form; anything else (no connection, 5xx, no field) is none. */
+function refusalOf(error: unknown): RegistrationRefused | undefined {
+  if (!(error instanceof HttpErrorResponse) || error.status < 400 || error.status >= 500) return undefined;
+  const named: unknown = typeof error.error === 'object' && error.error !== null ? error.error.field : undefined;
+  const field = typeof named === 'string' ? REGISTER_FIELDS[named] : undefined;
+  return field ? new RegistrationRefused(field, error.status) : undefined;
 }
 
 function textMember(answer: unknown, name: string): string {
