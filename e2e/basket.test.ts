@@ -1,6 +1,16 @@
 import { Page } from '@playwright/test';
 import { expect, SAMPLE_CUSTOMER, test } from './fixtures';
-import { continueAsGuest, loginAs, loginAsSample, productId, seedBasket, storedBasket } from './helpers';
+import {
+  continueAsGuest,
+  expectWholeText,
+  loginAs,
+  loginAsSample,
+  openMenuEntry,
+  PHONE,
+  productId,
+  seedBasket,
+  storedBasket,
+} from './helpers';
 
 async function openBasket(page: Page, title = 'Basket'): Promise<void> {
   await page.locator('ion-menu').getByText(title, { exact: true }).click();
@@ -25,6 +35,39 @@ const NIETJES = 'Nietjes 24/6 per 10'; // 2.20, 21 %
 const ROOIBOS = 'Rooibos Vanille 250 g'; // no price
 
 test.describe('the basket screen', () => {
+  for (const [size, viewport] of [
+    ['phone', PHONE],
+    ['desktop', { width: 1280, height: 800 }],
+  ] as const) {
+    test(`on a ${size} each row shows a square picture, prices on one line each and whole words`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize(viewport);
+      await seedBasket(page, [
+        { productId: await productId(request, 'Espresso Bonen Donker 250 g'), quantity: 12 },
+        { productId: await productId(request, GLASS), quantity: 150 },
+      ]);
+      await loginAsSample(page);
+      await openMenuEntry(page, 'Basket');
+      const basket = page.locator('page-basket');
+      await expect(basket.locator('ion-item-sliding')).toHaveCount(2);
+      const picture = await basket.locator('ion-thumbnail').first().boundingBox();
+      expect(picture!.width).toBeGreaterThanOrEqual(48);
+      expect(picture!.height).toBeCloseTo(picture!.width, 0);
+      // A price and its VAT note stay on one line.
+      const price = basket.locator('.row-prices p');
+      await expectWholeText(price);
+      const lineHeights = await price.evaluateAll((found) =>
+        found.map((el) => el.getClientRects().length === 1 && el.getBoundingClientRect().height < 30),
+      );
+      expect(lineHeights.every(Boolean)).toBe(true);
+      // Names wrap between words only: a word that does not fit would stick out of its box.
+      await expectWholeText(basket.locator('.name'));
+      await expectWholeText(basket.locator('ion-footer .totals span'));
+    });
+  }
+
   test('an empty basket says so, with neither totals nor order button', async ({ page }) => {
     await loginAsSample(page);
     await openBasket(page);
