@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { loginAsSample } from './helpers';
+import { loginAsSample, openMenuEntry, PHONE } from './helpers';
 
 async function openAccount(page: Page): Promise<void> {
   await loginAsSample(page);
@@ -60,7 +60,7 @@ test.describe('the account screen', () => {
   test('a phone number changed through the swipe button and prompt is kept after a reload', async ({ page }) => {
     await openAccount(page);
     await swipe(page, accountScreen(page).locator('ion-item-sliding').filter({ hasText: '+31 6 12345678' }), 'right');
-    await accountScreen(page).getByRole('button', { name: 'Edit Phonenumber' }).click();
+    await accountScreen(page).getByRole('button', { name: 'Edit Phonenumber', exact: true }).click();
 
     const prompt = page.locator('ion-alert');
     await expect(prompt.getByText('Please enter your phonenumber')).toBeVisible();
@@ -77,6 +77,37 @@ test.describe('the account screen', () => {
     await expect(accountScreen(page).getByText('jan.jansen@example.com')).toBeVisible();
   });
 
+  test('a tap on a row opens its edit, as the swipe does; a wide screen shows delete beside each address', async ({
+    page,
+  }) => {
+    await openAccount(page);
+    const screen = accountScreen(page);
+    await screen.getByRole('button', { name: 'Edit email: jan.jansen@example.com' }).click();
+    const prompt = page.locator('ion-alert');
+    await expect(prompt.getByPlaceholder('email')).toHaveValue('jan.jansen@example.com');
+    await prompt.getByRole('button', { name: 'Cancel' }).click();
+    await expect(prompt).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Edit Phonenumber: +31 6 12345678' }).click();
+    await expect(prompt.locator('input')).toHaveValue('+31 6 12345678');
+    await prompt.getByRole('button', { name: 'Cancel' }).click();
+    await expect(prompt).toHaveCount(0);
+
+    // No dragging needed on a desktop: the delete button is in view.
+    await expect(screen.getByRole('button', { name: 'Delete Kerkstraat 14' })).toBeVisible();
+    await screen.getByRole('button', { name: /^Edit Address: Kerkstraat 14/ }).click();
+    const editor = page.locator('page-address');
+    await expect(editor.getByRole('textbox', { name: 'Street' })).toHaveValue('Kerkstraat');
+  });
+
+  test('on a phone the delete button waits for a swipe', async ({ page }) => {
+    await page.setViewportSize(PHONE);
+    await loginAsSample(page);
+    await openMenuEntry(page, 'My Account');
+    await expect(page.getByRole('heading', { name: 'Jan Jansen' })).toBeVisible();
+    await expect(accountScreen(page).getByRole('button', { name: 'Delete Kerkstraat 14' })).toHaveCount(0);
+    await expect(accountScreen(page).getByRole('button', { name: /^Edit Address: Kerkstraat 14/ })).toBeVisible();
+  });
+
   test('cancelling the e-mail prompt changes and sends nothing', async ({ page }) => {
     await openAccount(page);
     const updates: string[] = [];
@@ -88,7 +119,7 @@ test.describe('the account screen', () => {
       accountScreen(page).locator('ion-item-sliding').filter({ hasText: 'jan.jansen@example.com' }),
       'right',
     );
-    await accountScreen(page).getByRole('button', { name: 'Edit email' }).click();
+    await accountScreen(page).getByRole('button', { name: 'Edit email', exact: true }).click();
     const prompt = page.locator('ion-alert');
     await prompt.getByPlaceholder('email').fill('someone@else.example');
     await prompt.getByRole('button', { name: 'Cancel' }).click();
@@ -102,7 +133,7 @@ test.describe('the account screen', () => {
     await segment(page, 'Invoice').click();
     await swipe(page, addressRow(page, 'Damrak 70'), 'left');
     const deleted = page.waitForResponse((r) => r.request().method() === 'DELETE');
-    await accountScreen(page).getByRole('button', { name: 'Delete Address' }).click();
+    await accountScreen(page).getByRole('button', { name: 'Delete Address', exact: true }).click();
     await expect(accountScreen(page).getByText('Damrak 70')).toHaveCount(0);
     expect((await deleted).ok()).toBe(true);
 
@@ -126,7 +157,7 @@ test.describe('the account screen', () => {
       await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"nope"}' });
     });
     await swipe(page, addressRow(page, 'Kerkstraat 14'), 'left');
-    await accountScreen(page).getByRole('button', { name: 'Delete Address' }).click();
+    await accountScreen(page).getByRole('button', { name: 'Delete Address', exact: true }).click();
     await expect(accountScreen(page).getByText('Kerkstraat 14')).toHaveCount(0);
     release();
     await expect(accountScreen(page).getByText('Kerkstraat 14')).toBeVisible();
@@ -150,7 +181,7 @@ test.describe('the account screen', () => {
 
     // The swipe buttons are named in Dutch too.
     await swipe(page, addressRow(page, 'Kerkstraat 14'), 'left');
-    await expect(screen.getByRole('button', { name: 'Verwijder Adres' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Verwijder Adres', exact: true })).toBeVisible();
 
     // The choice travelled with the account update, so the next launch comes up in Dutch as well.
     expect((await sent).request().postData()).toContain('prefered_language=nl');
