@@ -2,10 +2,13 @@ import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, SAMPLE_CUSTOMER, test } from './fixtures';
 import {
   continueAsGuest,
+  expectWholeText,
   homeHeading,
   Line,
   loginAs,
   loginAsSample,
+  openMenuEntry,
+  PHONE,
   productId,
   seedBasket,
   storedBasket,
@@ -189,6 +192,50 @@ test.describe('the checkout', () => {
     await expect(checkout.getByText(/^Total \$20\.08$/)).toBeVisible();
     await expect(checkout).not.toContainText('NaN');
   });
+
+  for (const lang of ['en', 'nl'] as const) {
+    test(`on a phone (${lang}) the step bar shows the current step and the summary whole amounts under headings`, async ({
+      page,
+      request,
+      backend,
+    }) => {
+      const dutch = lang === 'nl';
+      if (dutch) {
+        await backend.reset({
+          customers: [{ ...SAMPLE_CUSTOMER, first_name: 'Jan', last_name: 'Jansen', prefered_language: 'nl' }],
+        });
+      }
+      await page.setViewportSize(PHONE);
+      await seedBasket(page, [
+        { productId: await productId(request, GLASS), quantity: 150 },
+        { productId: await productId(request, ARABICA), quantity: 2 },
+      ]);
+      await loginAsSample(page);
+      if (dutch) await page.reload();
+      await openMenuEntry(page, dutch ? 'Winkelmand' : 'Basket');
+      await page
+        .locator('page-basket')
+        .getByRole('button', { name: dutch ? 'Plaats Bestelling' : 'Place Order' })
+        .click();
+      const checkout = page.locator('page-order');
+      const segments = checkout.locator('ion-segment-button');
+      await expectWholeText(segments.locator('ion-label'));
+      await expect(segments.first()).toHaveAttribute('aria-current', 'step');
+      const continueButton = checkout.getByRole('button', { name: dutch ? 'Doorgaan' : 'Continue' });
+      await continueButton.click();
+      await continueButton.click();
+      await expect(segments.last()).toHaveAttribute('aria-current', 'step');
+      await expect(segments.first()).not.toHaveAttribute('aria-current', 'step');
+
+      const headings = checkout.locator('.summary-lines th');
+      await expect(headings).toHaveText(
+        dutch ? ['Product', 'Aantal', 'Prijs', 'Bedrag'] : ['Product', 'Quantity', 'Price', 'Amount'],
+      );
+      // 150 × 6.79 = 1018.50, in the build's currency format
+      await expect(checkout.locator('.summary-line').first()).toContainText(/1[.,]018[.,]50/);
+      await expectWholeText(checkout.locator('.summary-lines td, .summary-lines th, .totals span'));
+    });
+  }
 
   test('a guest gives addresses and details, with messages for what is wrong, and orders', async ({
     page,

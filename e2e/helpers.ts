@@ -158,3 +158,29 @@ export function builtPolicy(folder: string): Map<string, string[]> {
       .map(([name, ...sources]) => [name!, sources]),
   );
 }
+
+/** Taps a side-menu entry; on a phone the menu is first slid in with the title bar's menu button. */
+export async function openMenuEntry(page: Page, name: string): Promise<void> {
+  const entry = page.locator('ion-menu').getByRole('button', { name, exact: true });
+  if (!(await entry.isVisible())) {
+    await page.locator('ion-menu-button').filter({ visible: true }).click();
+  }
+  await entry.click();
+}
+
+/** The phone size the layout checks use. */
+export const PHONE = { width: 390, height: 844 } as const;
+
+/**
+ * Every element of the locator shows its whole text: nothing cut off inside it, and nothing beyond
+ * the right edge of the window.
+ */
+export async function expectWholeText(elements: Locator): Promise<void> {
+  await expect(elements.first()).toBeVisible();
+  const cut = await elements.evaluateAll((found) =>
+    found
+      .filter((el) => el.scrollWidth > el.clientWidth || el.getBoundingClientRect().right > window.innerWidth)
+      .map((el) => `${el.textContent?.trim()} (${el.scrollWidth} > ${el.clientWidth})`),
+  );
+  expect(cut, 'texts cut off').toEqual([]);
+}
