@@ -15,6 +15,7 @@ module.exports = tseslint.config(
       'android/',
       'ios/',
       'bench/results/',
+      'screenshots/',
     ],
   },
   {
