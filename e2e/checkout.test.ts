@@ -220,12 +220,16 @@ test.describe('the checkout', () => {
       const checkout = page.locator('page-order');
       const segments = checkout.locator('ion-segment-button');
       await expectWholeText(segments.locator('ion-label'));
-      await expect(segments.first()).toHaveAttribute('aria-current', 'step');
+      // The current step is the selected one, and it stands out from the others.
+      const current = checkout.getByRole('tab', { selected: true });
+      await expect(current).toHaveAccessibleName(dutch ? 'Bezorging' : 'Delivery');
+      const colour = (tab: Locator) => tab.evaluate((el) => getComputedStyle(el).color);
+      expect(await colour(segments.first())).not.toBe(await colour(segments.last()));
+      expect(await segments.first().evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
       const continueButton = checkout.getByRole('button', { name: dutch ? 'Doorgaan' : 'Continue' });
       await continueButton.click();
       await continueButton.click();
-      await expect(segments.last()).toHaveAttribute('aria-current', 'step');
-      await expect(segments.first()).not.toHaveAttribute('aria-current', 'step');
+      await expect(current).toHaveAccessibleName(dutch ? 'Bevestiging' : 'Confirmation');
 
       const headings = checkout.locator('.summary-lines th');
       await expect(headings).toHaveText(
