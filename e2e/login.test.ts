@@ -4,6 +4,16 @@ import { continueAsGuest, homeHeading, loginAsSample, submitLogin } from './help
 const FAILURE_LINE = 'Make sure to enter the correct email and password.';
 
 test.describe('logging in', () => {
+  test('on a wide screen the fields keep a readable width, centred', async ({ page }) => {
+    await page.goto('/');
+    const field = page.locator('page-login ion-item').first();
+    await expect(field).toBeVisible();
+    const box = (await field.boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(480);
+    // Centred in the 1280 px window: equal room on either side, give or take a pixel.
+    expect(Math.abs(box.x - (1280 - box.x - box.width))).toBeLessThanOrEqual(2);
+  });
+
   test('a customer logs in and reaches the home screen, with a loading indicator meanwhile', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
