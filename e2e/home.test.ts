@@ -7,6 +7,7 @@ import {
   homeHeading,
   loginAs,
   loginAsSample,
+  PHONE,
   STORE_UUID,
 } from './helpers';
 
@@ -15,6 +16,26 @@ const categoryTitle = (page: Page, name: string) =>
   page.locator('page-category ion-title').getByText(name, { exact: true });
 
 test.describe('the home screen', () => {
+  test('each slide shows its whole picture, caption included, on a phone and on a desktop', async ({ page }) => {
+    await loginAsSample(page);
+    const picture = home(page).locator('.slide img').first();
+    for (const viewport of [PHONE, { width: 1280, height: 800 }]) {
+      await page.setViewportSize(viewport);
+      await expect(picture).toBeVisible();
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      // How large the picture is drawn inside its box, as the box's fitting rule scales it.
+      const drawn = await picture.evaluate((img: HTMLImageElement) => {
+        const box = img.getBoundingClientRect();
+        const wide = box.width / img.naturalWidth;
+        const high = box.height / img.naturalHeight;
+        const scale = getComputedStyle(img).objectFit === 'cover' ? Math.max(wide, high) : Math.min(wide, high);
+        return { width: img.naturalWidth * scale - box.width, height: img.naturalHeight * scale - box.height };
+      });
+      expect(drawn.width).toBeLessThanOrEqual(1);
+      expect(drawn.height).toBeLessThanOrEqual(1);
+    }
+  });
+
   test('shows a slide per category that advances by itself, the category buttons and three banners', async ({
     page,
     request,
@@ -111,6 +132,35 @@ test.describe('the home screen', () => {
     const detail = page.locator('page-detail');
     await expect(detail.locator('ion-title').getByText(product!.name, { exact: true })).toBeVisible();
     await expect(detail.getByText(`EAN ${product!.ean}`)).toBeVisible();
+  });
+
+  test('a USB barcode reader typing a code and Enter anywhere in the shell opens the product, with no prompt', async ({
+    page,
+    request,
+  }) => {
+    const answer = await request.get(`/api/api/store/${STORE_UUID}/products?page=0`);
+    const [, product, other] = (await answer.json()) as { name: string; ean: string }[];
+    await loginAsSample(page);
+    // A reader types within milliseconds; nothing has the focus but the page.
+    await page.keyboard.type(product!.ean, { delay: 5 });
+    await page.keyboard.press('Enter');
+    const detail = page.locator('page-detail');
+    await expect(detail.locator('ion-title').getByText(product!.name, { exact: true })).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    // The same digits typed by a person, or into a text field, are no scan.
+    await page.keyboard.type(other!.ean, { delay: 120 });
+    await page.keyboard.press('Enter');
+    await page.goBack();
+    await home(page).getByRole('button', { name: 'Search products' }).click();
+    const search = page.locator('page-search').getByRole('searchbox');
+    await search.click();
+    await page.keyboard.type(other!.ean, { delay: 5 });
+    await page.keyboard.press('Enter');
+    await expect(search).toHaveValue(other!.ean);
+    await expect(page.locator('page-detail').locator('ion-title').getByText(other!.name, { exact: true })).toHaveCount(
+      0,
+    );
   });
 
   test('an unknown code shows "Not Found"', async ({ page }) => {

@@ -1,5 +1,6 @@
-import { Component, inject, viewChild } from '@angular/core';
+import { Component, DOCUMENT, inject, OnDestroy, viewChild } from '@angular/core';
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,7 +16,10 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { leaveTop } from '../../app/leave-guard';
 import { NavigationEntry, NavigationListProvider } from '../../providers/navigation-list/navigation-list';
+import { listenForBarcodeBursts } from '../../providers/scan/barcode-keys';
+import { ScanProvider } from '../../providers/scan/scan';
 import { BasketPage } from '../basket/basket';
+import { DetailPage } from '../detail/detail';
 import { HomePage } from '../home/home';
 
 /** The side-menu shell: the menu beside (or, on a phone, over) the content navigator. */
@@ -38,7 +42,7 @@ import { HomePage } from '../home/home';
     TranslatePipe,
   ],
 })
-export class MenuPage {
+export class MenuPage implements OnDestroy {
   readonly navigationList = inject(NavigationListProvider);
   private readonly menu = inject(MenuController);
   private readonly navRef = viewChild.required<IonNav>('content');
@@ -47,8 +51,22 @@ export class MenuPage {
   /** The app's version; empty until the phone has told it, and for good in a browser. */
   version = '';
 
+  private readonly scan = inject(ScanProvider);
+  private readonly stopBarcodeKeys?: () => void;
+
   constructor() {
     void this.loadVersion();
+    // In the desktop build counter staff order with a USB barcode reader: its burst of keys
+    // anywhere in the shell opens the product, as a scan does, without the scanner's prompt.
+    if (!Capacitor.isNativePlatform()) {
+      this.stopBarcodeKeys = listenForBarcodeBursts(inject(DOCUMENT), (code) => {
+        void this.scan.findProductByCode(code, (product) => void this.nav.push(DetailPage, { product }));
+      });
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.stopBarcodeKeys?.();
   }
 
   /** The content navigator. */

@@ -103,6 +103,19 @@ describe('ScanProvider', () => {
     expect(alerts.shown).toEqual([]);
   });
 
+  it('looks up a code typed by a barcode reader as a scan does, without opening the scanner', async () => {
+    const provider = TestBed.inject(ScanProvider);
+    const handler = vi.fn();
+    answer = async () => [{ uuid: 'first' }];
+    await provider.findProductByCode('8710000000001', handler);
+    answer = async () => [];
+    await provider.findProductByCode('8710000000002', handler);
+    expect(scanner.seen).toEqual([]);
+    expect(queries).toEqual([{ barcode: '8710000000001' }, { barcode: '8710000000002' }]);
+    expect(handler.mock.calls).toEqual([[{ uuid: 'first' }]]);
+    expect(alerts.shown).toEqual([['simple', 'BARCODE.NOT_FOUND_TITLE', 'BARCODE.NOT_FOUND_MESSAGE']]);
+  });
+
   it('says "Not Found" when no product has the code', async () => {
     scanner.outcome = async () => ({ cancelled: false, text: '1' });
     const { handler, done } = scan();

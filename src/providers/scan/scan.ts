@@ -29,6 +29,14 @@ export class ScanProvider {
     return this.run(handler);
   }
 
+  /**
+   * Looks up a code that a USB barcode reader typed, as a scan does after reading it: the handler
+   * runs once, only when a product is found; otherwise the same dialogs tell why.
+   */
+  findProductByCode(code: string, handler: (product: Product) => void): Promise<void> {
+    return this.lookUp(code, handler);
+  }
+
   settings(): ScannerSettings {
     return {
       camera: 'back',
@@ -44,12 +52,23 @@ export class ScanProvider {
   }
 
   private async run(handler: (product: Product) => void): Promise<void> {
-    let found: Product | undefined;
+    let code: string;
     try {
       const outcome = await this.scanner.scan(this.settings());
       // An empty code would ask for the whole catalogue; treat it as nothing read.
       if (outcome.cancelled || !outcome.text) return;
-      const products = await this.products.getProducts({ barcode: outcome.text });
+      code = outcome.text;
+    } catch (error) {
+      await this.showError(error);
+      return;
+    }
+    await this.lookUp(code, handler);
+  }
+
+  private async lookUp(code: string, handler: (product: Product) => void): Promise<void> {
+    let found: Product | undefined;
+    try {
+      const products = await this.products.getProducts({ barcode: code });
       found = products[0];
       if (!found) {
         await this.alerts.simple('BARCODE.NOT_FOUND_TITLE', 'BARCODE.NOT_FOUND_MESSAGE');
