@@ -124,6 +124,22 @@ export const SCREENS: Record<string, (s: Setting) => Promise<void>> = {
     await page.getByRole('button', { name: text(lang, 'LOGIN.REGISTER') }).click();
     await expect(screenTitle(page, text(lang, 'REGISTER.TITLE'))).toBeVisible();
   },
+  'registration refused': async ({ page, backend, lang }) => {
+    await openLogin(page, backend, lang);
+    await page.getByRole('button', { name: text(lang, 'LOGIN.REGISTER') }).click();
+    const fields: [string, string][] = [
+      ['REGISTER.FIRST_NAME', 'Jan'],
+      ['REGISTER.LAST_NAME', 'Jansen'],
+      ['REGISTER.MAIL', SAMPLE_CUSTOMER.email],
+      ['REGISTER.PASSWORD', 'Geheim123!'],
+      ['REGISTER.PASSWORD_REPEAT', 'Geheim123!'],
+    ];
+    for (const [label, value] of fields) {
+      await page.getByRole('textbox', { name: text(lang, label), exact: true }).fill(value);
+    }
+    await page.getByRole('button', { name: text(lang, 'REGISTER.REGISTER_BUTTON'), exact: true }).click();
+    await expect(page.getByText(text(lang, 'REGISTER.MAIL_TAKEN'))).toBeVisible();
+  },
   'password reset': async ({ page, backend, lang }) => {
     await openLogin(page, backend, lang);
     await page.getByRole('button', { name: text(lang, 'LOGIN.PASSWORD_FORGOT') }).click();
