@@ -134,11 +134,13 @@ export const SCREENS: Record<string, (s: Setting) => Promise<void>> = {
       ['REGISTER.PASSWORD', 'Geheim123!'],
       ['REGISTER.PASSWORD_REPEAT', 'Geheim123!'],
     ];
+    const form = page.locator('page-register');
     for (const [label, value] of fields) {
-      await page.getByRole('textbox', { name: text(lang, label), exact: true }).fill(value);
+      await form.getByRole('textbox', { name: text(lang, label), exact: true }).fill(value);
     }
-    await page.getByRole('button', { name: text(lang, 'REGISTER.REGISTER_BUTTON'), exact: true }).click();
-    await expect(page.getByText(text(lang, 'REGISTER.MAIL_TAKEN'))).toBeVisible();
+    // Sent with the return key: a pointer left over the button would leave it in its hover colour.
+    await form.getByRole('textbox', { name: text(lang, 'REGISTER.PASSWORD_REPEAT'), exact: true }).press('Enter');
+    await expect(form.getByText(text(lang, 'REGISTER.MAIL_TAKEN'))).toBeVisible();
   },
   'password reset': async ({ page, backend, lang }) => {
     await openLogin(page, backend, lang);
