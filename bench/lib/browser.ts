@@ -56,8 +56,6 @@ export async function open(
     hasTouch: true,
     locale: 'en-US',
   });
-  // The benchmarks never reach the internet: answer the connectivity probe as its public address would.
-  await context.route(probeUrl(), (route) => route.fulfill({ status: 204 }));
   if (Object.keys(localStorage).length > 0) {
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) {
@@ -67,10 +65,38 @@ export async function open(
   }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await answerProbe(cdp);
   await throttle(cdp, profile);
   const requests: Request[] = [];
   page.on('request', (request) => requests.push(request));
   return { context, page, cdp, requests, close: () => context.close() };
+}
+
+/**
+ * The benchmarks never reach the internet: the connectivity probe is answered as its public address
+ * would answer it. Only the probe is held: a Playwright route would hold every request of the page for a
+ * round trip to this process (a few milliseconds each, more on a busy machine), which the figures would
+ * count as the app's.
+ */
+async function answerProbe(cdp: CDPSession): Promise<void> {
+  cdp.on('Fetch.requestPaused', (event) => {
+    cdp
+      .send('Fetch.fulfillRequest', {
+        requestId: event.requestId,
+        responseCode: 204,
+        responseHeaders: [{ name: 'access-control-allow-origin', value: '*' }],
+      })
+      .catch(() => undefined);
+  });
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: `${probeUrl()}*` }] });
+}
+
+/**
+ * Stops answering the probe, for a page that will not launch the app again: while DevTools holds any
+ * request, every request of the page passes its interception, a couple of milliseconds each.
+ */
+export async function stopAnsweringProbe(cdp: CDPSession): Promise<void> {
+  await cdp.send('Fetch.disable');
 }
 
 export async function throttle(cdp: CDPSession, profile: Profile): Promise<void> {
