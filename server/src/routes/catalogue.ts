@@ -220,9 +220,12 @@ export function catalogueRoutes(ctx: Context) {
       '/store/:storeUuid/products/:productUuid',
       { ...open, schema: { params: storeParams } },
       async (request, reply) => {
-        if (ctx.productDelayMs > 0) await sleep(ctx.productDelayMs);
         const row = productByUuid.get(request.params.productUuid) as ProductRow | undefined;
-        return row ? productRecord(row, image) : notFound(reply, 'Unknown product');
+        const product = row ? productRecord(row, image) : undefined;
+        // The delay stands for all the time a backend takes: the answer leaves that long after the request came in.
+        const wait = ctx.productDelayMs - reply.elapsedTime;
+        if (ctx.productDelayMs > 0 && wait > 0) await sleep(wait);
+        return product ?? notFound(reply, 'Unknown product');
       },
     );
   };
