@@ -81,6 +81,10 @@ export function rows(results) {
     add('basket', `tap plus → new value, ${basket.lines} lines, D = ${basket.delayMs} ms`, spread(basket.tapToValue));
     add('basket', `  against ${basket.lines} × D = ${basket.lowerBoundMs} ms`, spread(basket.ratio, ratio));
     add('basket', '  product requests per tap', spread(basket.productRequests, count));
+    if (basket.floorMs) {
+      add('basket', `  the same requests in turn, page alone`, spread(basket.floorMs));
+      add('basket', `  page alone against ${basket.lowerBoundMs} ms`, spread(basket.floorRatio, ratio));
+    }
   }
   for (const b of backend ?? []) {
     add(

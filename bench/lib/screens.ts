@@ -51,14 +51,17 @@ export async function tapCategory(page: Page, name: string): Promise<void> {
   await page.locator('.category-buttons').getByRole('button', { name, exact: true }).tap();
 }
 
-/** Waits until the basket bar shows a value within half a cent of `value`. */
+/**
+ * Waits until the basket bar shows `value`. A money text's digits read as cents, since the currency has
+ * two decimals in every locale ("$1,234.50" and "€ 1.234,50" alike); one cent either way allows for rounding.
+ */
 export async function basketValueShown(page: Page, value: number): Promise<void> {
   await page.waitForFunction(
-    (expected) =>
+    (cents) =>
       [...document.querySelectorAll('app-basket-bar .sub-price')].some(
-        (el) => Math.abs(Number((el.textContent ?? '').replace(/[^0-9.]/g, '')) - expected) < 0.005,
+        (el) => Math.abs(Number((el.textContent ?? '').replace(/\D/g, '')) - cents) <= 1,
       ),
-    value,
+    Math.round(value * 100),
     { timeout: 60_000, polling: 'raf' },
   );
 }

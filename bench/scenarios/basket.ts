@@ -1,6 +1,7 @@
-// A tap on plus with a 20-line basket, against a backend that answers each product after a fixed delay.
-import type { Browser } from '@playwright/test';
-import { open, PLAIN } from '../lib/browser.ts';
+// A tap on plus with a 20-line basket, against a backend that answers each product after a fixed delay;
+// timed in the page, beside the same requests sent one after another by a bare loop.
+import type { Browser, Page } from '@playwright/test';
+import { open, PLAIN, stopAnsweringProbe } from '../lib/browser.ts';
 import { route } from '../lib/requests.ts';
 import { basketValueShown, loginToHome, productRows, STORE_UUID, tapCategory } from '../lib/screens.ts';
 import { type Figure, repeat } from '../lib/stats.ts';
@@ -12,11 +13,73 @@ export interface BasketResult {
   tapToValue: Figure;
   ratio: Figure;
   productRequests: Figure;
+  /** The same product requests, one after another, sent by a bare loop in the page: what this machine allows. */
+  floorMs: Figure;
+  floorRatio: Figure;
 }
 
 interface ListedProduct {
   uuid: string;
   price_excluding_vat?: number | string | null;
+}
+
+/**
+ * The time, on the page's own clock, from the end of the next tap (the finger lifting, where the change is
+ * made) to the basket bar showing `value` (read as `basketValueShown` reads it). Timed in the page, so that
+ * neither Playwright's checks and round trips in delivering the tap nor its polling count as the app's.
+ */
+async function watchBasketValue(page: Page, value: number): Promise<{ elapsed: Promise<number> }> {
+  await page.evaluate(
+    (cents) => {
+      const w = window as unknown as { basketTiming?: Promise<number> };
+      w.basketTiming = new Promise<number>((resolve) => {
+        document.addEventListener(
+          'pointerup',
+          (release) => {
+            const observer = new MutationObserver(() => {
+              const shown = [...document.querySelectorAll('app-basket-bar .sub-price')].some(
+                (el) => Math.abs(Number((el.textContent ?? '').replace(/\D/g, '')) - cents) <= 1,
+              );
+              if (!shown) return;
+              observer.disconnect();
+              resolve(performance.now() - release.timeStamp);
+            });
+            observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
+    Math.round(value * 100),
+  );
+  // Not awaited here: it settles only once the value shows, after the tap.
+  return { elapsed: page.evaluate(() => (window as unknown as { basketTiming: Promise<number> }).basketTiming) };
+}
+
+/** Fetches the products one after another from the page with plain requests, as the app sends them; the time taken. */
+async function bareLoop(page: Page, productIds: string[]): Promise<number> {
+  return page.evaluate(
+    async ({ ids, store }) => {
+      const token = localStorage.getItem('capacitor-storage_TOKEN') ?? '';
+      const started = performance.now();
+      for (const id of ids) {
+        await new Promise<void>((resolve, reject) => {
+          const request = new XMLHttpRequest();
+          request.open('GET', `/api/api/store/${store}/products/${encodeURIComponent(id)}`);
+          request.withCredentials = true;
+          if (token) request.setRequestHeader('X-Authorization', token);
+          request.onload = () => {
+            JSON.parse(request.responseText);
+            resolve();
+          };
+          request.onerror = () => reject(new Error('A product request failed'));
+          request.send();
+        });
+      }
+      return performance.now() - started;
+    },
+    { ids: productIds, store: STORE_UUID },
+  );
 }
 
 export async function basketTap(
@@ -39,7 +102,8 @@ export async function basketTap(
   const tapped = chosen.find((p) => price(p) > 0)!;
   const row = chosen.indexOf(tapped);
 
-  const figures = await repeat(runs, { tapToValue: 'ms', ratio: '×', productRequests: 'count' }, async () => {
+  const units = { tapToValue: 'ms', ratio: '×', productRequests: 'count', floorMs: 'ms', floorRatio: '×' } as const;
+  const figures = await repeat(runs, units, async () => {
     const session = await open(browser, base, PLAIN, { 'CapacitorStorage.BASKET': basket });
     try {
       const { page } = session;
@@ -47,15 +111,23 @@ export async function basketTap(
       await tapCategory(page, category.name);
       await productRows(page).nth(row).waitFor({ state: 'visible' });
       await basketValueShown(page, value);
+      // The app has launched and probed; the timed requests go through no interception.
+      await stopAnsweringProbe(session.cdp);
       const from = session.requests.length;
-      const t0 = performance.now();
+      const shown = await watchBasketValue(page, value + price(tapped));
+      // A tap that fails ends the run; the timing then goes unread.
+      shown.elapsed.catch(() => undefined);
       await productRows(page).nth(row).locator('app-quantity-controls ion-button').last().tap();
-      await basketValueShown(page, value + price(tapped));
-      const tapToValue = performance.now() - t0;
+      const tapToValue = await shown.elapsed;
       const productRequests = session.requests
         .slice(from)
         .filter((r) => route(r) === 'GET store/products/:uuid').length;
-      return { tapToValue, ratio: tapToValue / (lines * delayMs), productRequests };
+      const floorMs = await bareLoop(
+        page,
+        chosen.map((p) => p.uuid),
+      );
+      const bound = lines * delayMs;
+      return { tapToValue, ratio: tapToValue / bound, productRequests, floorMs, floorRatio: floorMs / bound };
     } finally {
       await session.close();
     }
