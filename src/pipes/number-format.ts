@@ -35,9 +35,22 @@ export function roundHalfAwayFromZero(value: number, decimals: number): number {
   return value < 0 ? -magnitude : magnitude;
 }
 
+// Making a formatter costs far more than using one, and a long list formats a price in every row.
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function formatter(locale: string | undefined, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = JSON.stringify([locale, options]);
+  let made = formatters.get(key);
+  if (!made) {
+    made = new Intl.NumberFormat(locale, options);
+    formatters.set(key, made);
+  }
+  return made;
+}
+
 /** The currency's usual number of decimals (2 for EUR and USD). */
 function currencyDecimals(locale: string | undefined, currency: string): number {
-  return new Intl.NumberFormat(locale, { style: 'currency', currency }).resolvedOptions().maximumFractionDigits ?? 2;
+  return formatter(locale, { style: 'currency', currency }).resolvedOptions().maximumFractionDigits ?? 2;
 }
 
 /**
@@ -55,7 +68,7 @@ export function formatMoney(
     const code = currency ?? '';
     const decimals = currencyDecimals(locale, code);
     const rounded = roundHalfAwayFromZero(amount, decimals);
-    return new Intl.NumberFormat(locale, { style: 'currency', currency: code }).format(rounded);
+    return formatter(locale, { style: 'currency', currency: code }).format(rounded);
   } catch {
     // A configuration without a valid locale or currency code still shows the amount.
     return roundHalfAwayFromZero(amount, 2).toFixed(2);
@@ -66,7 +79,7 @@ export function formatMoney(
 export function formatQuantity(quantity: number, locale: string | undefined): string {
   const rounded = roundHalfAwayFromZero(quantity, 3);
   try {
-    return new Intl.NumberFormat(locale, { maximumFractionDigits: 3 }).format(rounded);
+    return formatter(locale, { maximumFractionDigits: 3 }).format(rounded);
   } catch {
     return String(rounded);
   }
