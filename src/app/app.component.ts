@@ -122,12 +122,13 @@ export class MyApp {
         // No side-menu entries: the login screen, which tries again by itself while a token is stored.
       }
     }
+    // The first screen shows in words, not keys: once the default language's table is in (or failed).
+    await texts?.catch(() => undefined);
     // A logout while the entries were loading (an inactive account, a 401) has shown the login
     // screen already; the shell must not replace it.
     if (!loggedOutMeanwhile) await this.setRoot(root);
     await hideSplashScreen();
-    // Once the first screen shows in words, the others' code comes, while the server can still be reached.
-    await texts?.catch(() => undefined);
+    // Then the others' code comes, while the server can still be reached.
     void prefetchScreens();
   }
 
