@@ -63,9 +63,14 @@ async function picturesShown(page: Page, screen: string): Promise<void> {
   await expect(pictures.first()).toBeVisible();
   await expect
     .poll(() =>
-      pictures.evaluateAll((images) =>
-        (images as HTMLImageElement[]).every((image) => image.complete && image.naturalWidth > 0),
-      ),
+      // Pictures out of view load lazily, once scrolled near: those in view must have come.
+      pictures.evaluateAll((images) => {
+        const inView = (images as HTMLImageElement[]).filter((image) => {
+          const box = image.getBoundingClientRect();
+          return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+        });
+        return inView.length > 0 && inView.every((image) => image.complete && image.naturalWidth > 0);
+      }),
     )
     .toBe(true);
   const sources = await pictures.evaluateAll((images) => (images as HTMLImageElement[]).map((image) => image.src));
