@@ -25,7 +25,8 @@ const README_SHOTS = [
 const args = process.argv.slice(2);
 const portAt = args.indexOf('--port');
 const portOption = portAt >= 0 ? args[portAt + 1] : undefined;
-const playwrightArgs = args.filter((arg, i) => arg !== '--no-build' && i !== portAt && i !== portAt + 1);
+const portArgs = portAt >= 0 ? [portAt, portAt + 1] : [];
+const playwrightArgs = args.filter((arg, i) => arg !== '--no-build' && !portArgs.includes(i));
 
 /** A port nobody listens on now: the system hands one out and it is closed again at once. */
 function freePort() {
@@ -65,8 +66,9 @@ async function main() {
   fs.mkdirSync(DOCS, { recursive: true });
   for (const [size, lang, screen] of README_SHOTS) {
     const shot = path.join(OUT, size, lang, `${screen}.png`);
-    // A run limited by --grep may not have made it.
     if (fs.existsSync(shot)) fs.copyFileSync(shot, path.join(DOCS, `${size}-${lang}-${screen}.png`));
+    // A run limited by Playwright's arguments may not have made it; a full run must have.
+    else if (playwrightArgs.length === 0) throw new Error(`${shot} was not made: the README's list is out of date`);
   }
   console.log(`\nScreenshots in ${OUT}/; the README's in ${DOCS}/.`);
 }
