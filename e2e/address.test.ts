@@ -100,7 +100,7 @@ test.describe('the address editor', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 240, box.y + box.height / 2, { steps: 12 });
     await page.mouse.up();
-    await row.getByRole('button', { name: 'Edit Address' }).click();
+    await row.getByRole('button', { name: 'Edit Address', exact: true }).click();
 
     const editor = page.locator('page-address');
     await expect(editor.getByLabel('Street', { exact: true })).toHaveValue('Damrak');
