@@ -1,3 +1,4 @@
+import { Route } from '@playwright/test';
 import { SAMPLE_CUSTOMER, expect, test } from './fixtures';
 import { continueAsGuest, homeHeading, loginAsSample, submitLogin } from './helpers';
 
@@ -41,6 +42,52 @@ test.describe('logging in', () => {
     await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toHaveValue('Verkeerd123!');
     await expect(homeHeading(page)).toHaveCount(0);
   });
+
+  const failures = [
+    {
+      what: 'no backend to ask',
+      language: 'en',
+      answer: (route: Route) => route.abort('connectionrefused'),
+      line: 'The shop cannot be reached right now. Check your internet connection and try again.',
+      login: 'Login',
+    },
+    {
+      what: 'no backend to ask',
+      language: 'nl',
+      answer: (route: Route) => route.abort('connectionrefused'),
+      line: 'De winkel is nu niet bereikbaar. Controleer je internetverbinding en probeer het opnieuw.',
+      login: 'Log In',
+    },
+    {
+      what: 'a server error',
+      language: 'en',
+      answer: (route: Route) => route.fulfill({ status: 502, body: 'Bad Gateway' }),
+      line: 'The shop cannot be reached right now. Check your internet connection and try again.',
+      login: 'Login',
+    },
+    {
+      what: 'too many tries',
+      language: 'en',
+      answer: (route: Route) => route.fulfill({ status: 429, json: { message: 'Too many failed logins' } }),
+      line: 'Too many login attempts. Please wait a few minutes and try again.',
+      login: 'Login',
+    },
+  ] as const;
+  for (const { what, language, answer, line, login } of failures) {
+    test(`${what} is told as such, not as wrong credentials (${language})`, async ({ page }) => {
+      await page.route('**/assets/config/browser.kestal.json', async (route) => {
+        const file = await route.fetch();
+        await route.fulfill({ response: file, json: { ...(await file.json()), language } });
+      });
+      await page.route('**/api/login', answer);
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: login, exact: true })).toBeVisible();
+      await submitLogin(page, SAMPLE_CUSTOMER.email, SAMPLE_CUSTOMER.password);
+      await expect(page.getByRole('alert')).toHaveText(line);
+      await expect(page.getByText(FAILURE_LINE)).toHaveCount(0);
+      await expect(page.getByRole('textbox', { name: /^email$/i })).toHaveValue(SAMPLE_CUSTOMER.email);
+    });
+  }
 
   test('Login with empty fields shows every message and sends nothing', async ({ page }) => {
     const logins: string[] = [];
@@ -112,6 +159,27 @@ test.describe('the buttons the company shows', () => {
       await expect(registerButton).toHaveCount(register ? 1 : 0);
     });
   }
+
+  test('without the company configuration, a notice says why registering and guests are not offered, and Try again brings them', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/api/__test__/hostile', { data: { rules: [{ route: 'config', answer: '500' }] } });
+    await page.goto('/');
+    const notice = page.getByRole('status').filter({ hasText: 'Registering and continuing without logging in' });
+    await expect(notice).toHaveText(
+      'Registering and continuing without logging in are not available: the shop cannot be reached.',
+    );
+    await expect(page.getByRole('button', { name: 'Register' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Continue without logging in' })).toHaveCount(0);
+
+    await request.post('/api/__test__/hostile', { data: { rules: [] } });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Continue without logging in' })).toBeVisible();
+    await expect(notice).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  });
 
   test('a guest goes on to the home screen', async ({ page }) => {
     await continueAsGuest(page);

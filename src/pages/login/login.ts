@@ -17,6 +17,7 @@ import { LoginProvider } from '../../providers/login/login';
 import { NavigationListProvider } from '../../providers/navigation-list/navigation-list';
 import { PageBase } from '../page-base';
 import { showFieldError } from '../register/field-error';
+import { LOGIN_FAILURE_TEXT, LoginFailure, loginFailure } from './login-failure';
 
 @Component({
   selector: 'page-login',
@@ -51,8 +52,12 @@ export class LoginPage extends PageBase {
   });
   /** Set by a refused or failed login; stays set while the screen lives. */
   submitAttempt = false;
+  /** Why the last login did not go through; none while the form itself is what is wrong. */
+  failure?: LoginFailure;
   showRegistrationButton = false;
   showContinueButton = false;
+  /** The company configuration could not be had, so the registration and guest buttons cannot be offered. */
+  companyUnavailable = false;
 
   constructor() {
     super();
@@ -72,23 +77,31 @@ export class LoginPage extends PageBase {
     return showFieldError(this.loginForm.controls[field], this.submitAttempt);
   }
 
+  /** The failure line's text key. */
+  get failureText(): string {
+    return LOGIN_FAILURE_TEXT[this.failure ?? 'credentials'];
+  }
+
   async login(): Promise<void> {
     if (this.loginForm.invalid) {
       this.submitAttempt = true;
+      this.failure = undefined;
       return;
     }
     await this.loadingProvider.start('LOGGING_IN');
     let loggedIn = false;
+    let failure: LoginFailure = 'credentials';
     try {
       loggedIn = (await this.loginProvider.login(new Credentials(this.username, this.password))) === true;
-    } catch {
-      // A refused or failed login reads the same to the user as an empty token.
+    } catch (error) {
+      failure = loginFailure(error);
     }
     if (loggedIn) {
       await this.continue();
     } else {
       await this.loadingProvider.stop();
       this.submitAttempt = true;
+      this.failure = failure;
     }
   }
 
@@ -137,12 +150,19 @@ export class LoginPage extends PageBase {
     return this.rootNav.push(pick(screens));
   }
 
+  /** Asks for the company configuration once more, after it could not be had. */
+  retryCompany(): Promise<void> {
+    this.companyUnavailable = false;
+    return this.askCompany();
+  }
+
   private async askCompany(): Promise<void> {
-    // Asked side by side; a question that fails leaves its button hidden.
-    await Promise.allSettled([
+    // Asked side by side; a question that fails leaves its button hidden, and says why.
+    const answers = await Promise.allSettled([
       this.companyConfigProvider.isLoginRequired().then((required) => (this.showContinueButton = !required)),
       this.companyConfigProvider.isRegistrationAllowed().then((allowed) => (this.showRegistrationButton = allowed)),
     ]);
+    this.companyUnavailable = answers.some((answer) => answer.status === 'rejected');
   }
 
   private async continueWhenLoggedIn(): Promise<void> {
