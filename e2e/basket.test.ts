@@ -5,9 +5,11 @@ import {
   expectWholeText,
   loginAs,
   loginAsSample,
+  money,
   openMenuEntry,
   PHONE,
   productId,
+  quantity,
   seedBasket,
   storedBasket,
 } from './helpers';
@@ -95,13 +97,13 @@ test.describe('the basket screen', () => {
     await expect(rows.nth(0)).toContainText(GLASS);
     await expect(rows.nth(1)).toContainText(ARABICA);
     await expect(rows.nth(2)).toContainText(NIETJES);
-    await expect(rows.nth(1)).toContainText('$1.78 exc. VAT');
-    await expect(rows.nth(1)).toContainText('$1.94 inc. VAT');
+    await expect(rows.nth(1)).toContainText(`${money(1.78)} exc. VAT`);
+    await expect(rows.nth(1)).toContainText(`${money(1.94)} inc. VAT`);
     await expect(rows.nth(1).getByRole('button', { name: `Quantity of ${ARABICA}: 2` })).toBeVisible();
     // 6.79 + 2 × 1.78 + 3 × 2.20 = 16.95, 6 units
     const totals = basket.locator('ion-footer');
     await expect(totals).toContainText('Total');
-    await expect(totals).toContainText('$16.95');
+    await expect(totals).toContainText(money(16.95));
     await expect(totals).toContainText('6');
 
     await rows
@@ -110,21 +112,21 @@ test.describe('the basket screen', () => {
       .click();
     await expect(rows.nth(0).getByRole('button', { name: `Decrease quantity of ${GLASS}` })).toHaveCount(0);
     await expect(rows.nth(0).getByRole('button', { name: `Increase quantity of ${GLASS}` })).toBeVisible();
-    await expect(totals).toContainText('$10.16');
+    await expect(totals).toContainText(money(10.16));
 
     await rows
       .nth(1)
       .getByRole('button', { name: `Increase quantity of ${ARABICA}` })
       .click();
     await expect(rows.nth(1).getByRole('button', { name: `Quantity of ${ARABICA}: 3` })).toBeVisible();
-    await expect(totals).toContainText('$11.94');
+    await expect(totals).toContainText(money(11.94));
 
     await rows
       .nth(2)
       .getByRole('button', { name: `Remove ${NIETJES} from the basket` })
       .click();
     await expect(rows).toHaveCount(2);
-    await expect(totals).toContainText('$5.34');
+    await expect(totals).toContainText(money(5.34));
     expect(await storedBasket(page)).toEqual([
       { productId: lines[0].productId, quantity: 0 },
       { productId: lines[1].productId, quantity: 3 },
@@ -215,9 +217,9 @@ test.describe('the basket screen', () => {
     await prompt.getByRole('button', { name: 'Done' }).click();
     // The prompt fades out before the screen takes the next tap.
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await expect(row.getByRole('button', { name: `Quantity of ${ARABICA}: 2.5` })).toBeVisible();
+    await expect(row.getByRole('button', { name: `Quantity of ${ARABICA}: ${quantity(2.5)}` })).toBeVisible();
 
-    await row.getByRole('button', { name: `Quantity of ${ARABICA}: 2.5` }).click();
+    await row.getByRole('button', { name: `Quantity of ${ARABICA}: ${quantity(2.5)}` }).click();
     await prompt.getByRole('textbox').fill('');
     await prompt.getByRole('button', { name: 'Done' }).click();
     // The prompt fades out before the screen takes the next tap.
@@ -326,7 +328,7 @@ test.describe('the basket screen', () => {
     await openBasket(page);
     const basket = page.locator('page-basket');
     await expect(basket.locator('ion-item-sliding')).toHaveCount(2);
-    await expect(basket).not.toContainText('$');
+    await expect(basket).not.toContainText('€');
     await expect(basket.locator('ion-footer')).toContainText('2');
   });
 
@@ -343,8 +345,8 @@ test.describe('the basket screen', () => {
     const rows = page.locator('page-basket ion-item-sliding');
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0)).not.toContainText('VAT');
-    await expect(rows.nth(1)).toContainText('$1.78 exc. VAT');
-    await expect(page.locator('page-basket ion-footer')).toContainText('$1.78');
+    await expect(rows.nth(1)).toContainText(`${money(1.78)} exc. VAT`);
+    await expect(page.locator('page-basket ion-footer')).toContainText(money(1.78));
   });
 
   test('a tap on a product opens its detail screen, and a change made there shows on return', async ({

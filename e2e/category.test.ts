@@ -1,6 +1,17 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { categoryListShown, categoryNames, continueAsGuest, loginAs, loginAsSample, scrollToListEnd } from './helpers';
+import {
+  amountIn,
+  categoryListShown,
+  categoryNames,
+  continueAsGuest,
+  loginAs,
+  loginAsSample,
+  MONEY,
+  money,
+  quantity,
+  scrollToListEnd,
+} from './helpers';
 
 // The sample company's first category holds 45 products; its second, 36, all at one VAT rate.
 const screen = (page: Page) => page.locator('page-category');
@@ -14,7 +25,7 @@ async function openCategory(page: Page, name: string): Promise<void> {
 
 async function shownPrices(list: Locator): Promise<number[]> {
   const texts = await list.locator('.product-price').allInnerTexts();
-  return texts.map((text) => Number(/\$([\d,]+\.\d\d)/.exec(text)?.[1]?.replace(/,/g, '')));
+  return texts.map(amountIn);
 }
 
 async function chooseSort(page: Page, choice: string): Promise<void> {
@@ -36,7 +47,7 @@ test.describe('a category', () => {
     await loginAsSample(page);
     await openCategory(page, first!);
     await categoryListShown(page);
-    await expect(rows(page).first().locator('.product-price')).toContainText(/^\$[\d,]+\.\d\d exc\. VAT$/);
+    await expect(rows(page).first().locator('.product-price')).toContainText(new RegExp(`^${MONEY} exc\\. VAT$`));
     // More may follow: the list does not know its length yet.
     await expect(rows(page).first()).toHaveAttribute('aria-setsize', '-1');
     expect(pages).toEqual(['0']);
@@ -183,14 +194,12 @@ test.describe('a category', () => {
     const row = rows(page).first();
     const name = (await row.locator('.product-name').innerText()).trim();
     const price = (await shownPrices(row))[0]!;
-    const dollars = (amount: number) =>
-      `$${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
     await expect(row.getByRole('button', { name: `Decrease quantity of ${name}` })).toHaveCount(0);
     await row.getByRole('button', { name: `Increase quantity of ${name}` }).click();
     await row.getByRole('button', { name: `Increase quantity of ${name}` }).click();
     await expect(row.getByRole('button', { name: `Quantity of ${name}: 2` })).toBeVisible();
-    await expect(basketBar(page)).toContainText(dollars(price * 2));
+    await expect(basketBar(page)).toContainText(money(price * 2));
     await expect(basketBar(page)).toContainText(/2\s*$/);
 
     await row.getByRole('button', { name: `Quantity of ${name}: 2` }).click();
@@ -200,15 +209,15 @@ test.describe('a category', () => {
     await prompt.getByRole('button', { name: 'Done' }).click();
     // The prompt fades out before the screen takes the next tap.
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await expect(row.getByRole('button', { name: `Quantity of ${name}: 2.5` })).toBeVisible();
-    await expect(basketBar(page)).toContainText(/2\.5\s*$/);
+    await expect(row.getByRole('button', { name: `Quantity of ${name}: ${quantity(2.5)}` })).toBeVisible();
+    await expect(basketBar(page)).toContainText(new RegExp(`${quantity(2.5)}\\s*$`));
 
     await row.getByRole('button', { name: `Decrease quantity of ${name}` }).click();
-    await expect(row.getByRole('button', { name: `Quantity of ${name}: 1.5` })).toBeVisible();
-    await expect(basketBar(page)).toContainText(/1\.5\s*$/);
+    await expect(row.getByRole('button', { name: `Quantity of ${name}: ${quantity(1.5)}` })).toBeVisible();
+    await expect(basketBar(page)).toContainText(new RegExp(`${quantity(1.5)}\\s*$`));
 
     // An empty entry sets 0: the row shows neither the quantity nor the minus button.
-    await row.getByRole('button', { name: `Quantity of ${name}: 1.5` }).click();
+    await row.getByRole('button', { name: `Quantity of ${name}: ${quantity(1.5)}` }).click();
     await page.getByRole('alertdialog', { name }).getByRole('textbox').fill('');
     await page.getByRole('alertdialog', { name }).getByRole('button', { name: 'Done' }).click();
     // The prompt fades out before the screen takes the next tap.

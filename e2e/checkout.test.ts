@@ -7,6 +7,8 @@ import {
   Line,
   loginAs,
   loginAsSample,
+  money,
+  moneyPattern,
   openMenuEntry,
   PHONE,
   productId,
@@ -181,15 +183,18 @@ test.describe('the checkout', () => {
     await expect(rows).toHaveCount(3);
     await expect(rows.nth(1)).toContainText(ARABICA);
     await expect(rows.nth(1)).toContainText('2');
-    await expect(rows.nth(1)).toContainText('$1.78');
-    await expect(rows.nth(1)).toContainText('$3.56');
-    await expect(rows.nth(2)).toContainText('$6.60');
+    await expect(rows.nth(1)).toContainText(money(1.78));
+    await expect(rows.nth(1)).toContainText(money(3.56));
+    await expect(rows.nth(2)).toContainText(money(6.6));
     // Excluding 16.95; high: 0.21 × (6.79 + 6.60) = 2.8119; low: 0.09 × 3.56 = 0.3204
-    await expect(checkout.getByText('Total ixcluding VAT $16.95')).toBeVisible();
+    await expect(checkout.getByText(`Total ixcluding VAT ${money(16.95)}`)).toBeVisible();
     const vatLines = checkout.locator('.vat-line');
-    await expect(vatLines).toHaveText([/^high\s*\$2\.81$/, /^low\s*\$0\.32$/]);
-    await expect(checkout.getByText('Total VAT $3.13')).toBeVisible();
-    await expect(checkout.getByText(/^Total \$20\.08$/)).toBeVisible();
+    await expect(vatLines).toHaveText([
+      new RegExp(`^high\\s*${moneyPattern(2.81)}$`),
+      new RegExp(`^low\\s*${moneyPattern(0.32)}$`),
+    ]);
+    await expect(checkout.getByText(`Total VAT ${money(3.13)}`)).toBeVisible();
+    await expect(checkout.getByText(new RegExp(`^Total ${moneyPattern(20.08)}$`))).toBeVisible();
     await expect(checkout).not.toContainText('NaN');
   });
 

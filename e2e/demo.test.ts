@@ -1,6 +1,7 @@
 // The demo build (`ng build --configuration demo`) served as plain files, with no backend at all.
 // Runs in its own Playwright project whose baseURL is the static server of dist/demo/browser.
 import { expect, Page, test } from '@playwright/test';
+import { money } from './helpers';
 
 const screen = (page: Page, name: string) => page.locator(name);
 
@@ -47,11 +48,11 @@ test.describe('the demo build without a backend', () => {
 
     await category.getByRole('button', { name: 'Increase quantity of Product 11' }).click();
     await expect(basketBar.locator('.sub-total')).toHaveText('1');
-    await expect(basketBar.locator('.sub-price')).toHaveText('$11.00');
+    await expect(basketBar.locator('.sub-price')).toHaveText(money(11));
 
     await category.getByRole('button', { name: 'Increase quantity of Product 21' }).click();
     await expect(basketBar.locator('.sub-total')).toHaveText('2');
-    await expect(basketBar.locator('.sub-price')).toHaveText('$32.00');
+    await expect(basketBar.locator('.sub-price')).toHaveText(money(32));
 
     expect(errors).toEqual([]);
     expect(backendTraffic).toEqual([]);

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { categoryListShown, categoryNames, continueAsGuest, loginAsSample, STORE_UUID } from './helpers';
+import { categoryListShown, categoryNames, continueAsGuest, loginAsSample, MONEY, STORE_UUID } from './helpers';
 
 const detail = (page: Page) => page.locator('page-detail');
 const rows = (page: Page) => page.locator('page-category ion-item.product-row');
@@ -34,8 +34,8 @@ test.describe('the product detail screen', () => {
     await openRow(page, 0);
     const product = products[0]!;
     await expect(detail(page).locator('ion-title')).toHaveText(product.name);
-    await expect(detail(page).getByText(/^\$[\d,]+\.\d\d exc\. VAT$/)).toBeVisible();
-    await expect(detail(page).getByText(/^\$[\d,]+\.\d\d inc\. VAT$/)).toBeVisible();
+    await expect(detail(page).getByText(new RegExp(`^${MONEY} exc\\. VAT$`))).toBeVisible();
+    await expect(detail(page).getByText(new RegExp(`^${MONEY} inc\\. VAT$`))).toBeVisible();
     await expect(detail(page).getByText(`EAN ${product.ean}`)).toBeVisible();
     await expect(detail(page).getByText(`SKU ${product.sku}`)).toBeVisible();
     await expect(detail(page).locator('.description strong').first()).toBeVisible();
@@ -105,7 +105,7 @@ test.describe('the product detail screen', () => {
     await expect(screen.getByRole('button', { name: `Quantity of ${name}: 0` })).toBeVisible();
     await screen.getByRole('button', { name: `Increase quantity of ${name}` }).click();
     await expect(screen.getByRole('button', { name: `Quantity of ${name}: 1` })).toBeVisible();
-    await expect(screen.locator('app-basket-bar')).toContainText(/\$[\d,]+\.\d\d\s*1\s*$/);
+    await expect(screen.locator('app-basket-bar')).toContainText(new RegExp(`${MONEY}\\s*1\\s*$`));
 
     await screen.getByRole('button', { name: `Quantity of ${name}: 1` }).click();
     const prompt = page.getByRole('alertdialog', { name });

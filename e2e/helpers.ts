@@ -184,3 +184,47 @@ export async function expectWholeText(elements: Locator): Promise<void> {
   );
   expect(cut, 'texts cut off').toEqual([]);
 }
+
+// Amounts and quantities as the browser build shows them, in the locale and currency of its configuration.
+const shown = JSON.parse(
+  readFileSync(join(__dirname, '..', 'src', 'assets', 'config', 'browser.kestal.json'), 'utf8'),
+) as { locale: string; currency: string };
+const moneyFormat = new Intl.NumberFormat(shown.locale, { style: 'currency', currency: shown.currency });
+const numberParts = new Intl.NumberFormat(shown.locale).formatToParts(1234.5);
+const GROUP = numberParts.find((part) => part.type === 'group')?.value ?? '';
+const DECIMAL = numberParts.find((part) => part.type === 'decimal')?.value ?? '.';
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** An amount as the app shows it ("€ 1.234,50" for nl-NL and EUR). */
+export function money(amount: number): string {
+  return moneyFormat.format(amount);
+}
+
+/** One amount as a pattern, for building RegExps; any white space stands for the locale's own. */
+export function moneyPattern(amount: number): string {
+  return escaped(money(amount)).replace(/\s+/g, '\\s');
+}
+
+/** A quantity as the app shows it ("2,5" for nl-NL). */
+export function quantity(amount: number): string {
+  return new Intl.NumberFormat(shown.locale, { maximumFractionDigits: 3 }).format(amount);
+}
+
+/** The pattern of any amount the app shows, with its number captured; for building RegExps. */
+export const MONEY = moneyFormat
+  .formatToParts(1234.5)
+  .map((part, index, parts) => {
+    if (part.type === 'integer')
+      return parts[index - 1]?.type === 'group' ? '' : `(\\d{1,3}(?:${escaped(GROUP)}\\d{3})*`;
+    if (part.type === 'group') return '';
+    if (part.type === 'decimal') return escaped(DECIMAL);
+    if (part.type === 'fraction') return '\\d{2})';
+    return /^\s+$/.test(part.value) ? '\\s' : escaped(part.value);
+  })
+  .join('');
+
+/** The first amount in a text, as a number. */
+export function amountIn(text: string): number {
+  const number = new RegExp(MONEY).exec(text)?.[1];
+  return number === undefined ? NaN : Number(number.split(GROUP).join('').replace(DECIMAL, '.'));
+}

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { loginAsSample } from './helpers';
+import { loginAsSample, money } from './helpers';
 
 async function openOrders(page: Page): Promise<void> {
   await loginAsSample(page);
@@ -26,15 +26,15 @@ test.describe('the order history', () => {
     await expect(order.getByText('Delivery Address Kerkstraat 14')).toBeVisible();
     await expect(order.getByText('Invoice Address Damrak 70')).toBeVisible();
     // 4 × 1.78 + 2 × 5.42
-    await expect(order.getByText('Total Amount $17.96')).toBeVisible();
+    await expect(order.getByText(`Total Amount ${money(17.96)}`)).toBeVisible();
 
     const lines = order.locator('ion-list ion-item');
     await expect(lines).toHaveCount(2);
     await expect(lines.nth(0)).toContainText('Arabica Coffee Beans 250 g');
-    await expect(lines.nth(0)).toContainText('$7.12');
+    await expect(lines.nth(0)).toContainText(money(7.12));
     await expect(lines.nth(0).locator('ion-note')).toHaveText('4');
     await expect(lines.nth(1)).toContainText('Allesreiniger Citroen doos 10 x 1 l');
-    await expect(lines.nth(1)).toContainText('$10.84');
+    await expect(lines.nth(1)).toContainText(money(10.84));
     await expect(lines.nth(1).locator('ion-note')).toHaveText('2');
     await expect(order).not.toContainText('NaN');
     await expect(order).not.toContainText('undefined');
@@ -85,10 +85,10 @@ test.describe('the order history', () => {
     await expect(order.getByText('Totaal Bedrag')).toHaveCount(0);
     const lines = order.locator('ion-list ion-item');
     await expect(lines).toHaveCount(3);
-    await expect(lines.nth(0)).not.toContainText('$');
+    await expect(lines.nth(0)).not.toContainText('€');
     await expect(lines.nth(0).locator('ion-note')).toHaveText('3');
-    await expect(lines.nth(1)).not.toContainText('$');
-    await expect(lines.nth(2)).toContainText('$5.00');
+    await expect(lines.nth(1)).not.toContainText('€');
+    await expect(lines.nth(2)).toContainText(money(5));
     await expect(order).not.toContainText('NaN');
     await expect(order).not.toContainText('undefined');
   });

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { continueAsGuest, loginAsSample } from './helpers';
+import { continueAsGuest, loginAsSample, MONEY } from './helpers';
 
 const screen = (page: Page) => page.locator('page-search');
 const rows = (page: Page) => screen(page).locator('ion-item');
@@ -25,7 +25,7 @@ test.describe('the search screen', () => {
     await searchBox(page).pressSequentially('Earl');
     await expect(rows(page).first()).toContainText('Earl Grey Tea');
     for (const text of await rows(page).locator('h2').allInnerTexts()) expect(text.toLowerCase()).toContain('earl');
-    await expect(rows(page).first()).toContainText(/\$[\d,]+\.\d\d exc\. VAT/);
+    await expect(rows(page).first()).toContainText(new RegExp(`${MONEY} exc\\. VAT`));
     // One request per keystroke, in lower case.
     expect(asked).toEqual(['e', 'ea', 'ear', 'earl']);
 
