@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, PROBE_URL, test } from './fixtures';
 import { continueAsGuest, loginAsSample } from './helpers';
 
 async function openContact(page: Page): Promise<void> {
@@ -14,7 +14,13 @@ test.describe('the contact screen', () => {
     const outside: string[] = [];
     page.on('request', (request) => {
       const host = new URL(request.url()).hostname;
-      if (host !== '127.0.0.1' && host !== 'localhost' && !request.url().startsWith('data:'))
+      // The connectivity probe is the one other address the app asks, at launch.
+      if (
+        host !== '127.0.0.1' &&
+        host !== 'localhost' &&
+        !request.url().startsWith('data:') &&
+        request.url() !== PROBE_URL
+      )
         outside.push(request.url());
     });
     await continueAsGuest(page);
