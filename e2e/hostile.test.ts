@@ -87,7 +87,13 @@ interface Screen {
   leave?(page: Page): Promise<void>;
 }
 
-const spinner = (screen: Locator) => screen.locator('ion-spinner').filter({ visible: true }).first();
+const LOAD_FAILED = 'This could not be loaded. Check your internet connection and try again.';
+/** The screen's message that its data could not be fetched, with its Try again button. */
+async function expectLoadFailed(screen: Locator): Promise<void> {
+  await expect(screen.getByRole('alert')).toContainText(LOAD_FAILED);
+  await expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(screen.locator('ion-spinner').filter({ visible: true })).toHaveCount(0);
+}
 
 /** The screen a person sees: Ionic keeps the screens below it in the stack, hidden. */
 function active(page: Page, screen: string, inside?: string): Locator {
@@ -124,7 +130,7 @@ const screens: Screen[] = [
     },
     failed: async (page) => {
       const screen = active(page, 'page-category');
-      await expect(spinner(screen)).toBeVisible();
+      await expectLoadFailed(screen);
       await expect(screen.locator('ion-item.product-row')).toHaveCount(0);
     },
   },
@@ -154,7 +160,7 @@ const screens: Screen[] = [
     },
     failed: async (page) => {
       const screen = active(page, 'page-search');
-      await expect(spinner(screen)).toBeVisible();
+      await expectLoadFailed(screen);
       await expect(screen.locator('ion-item h2')).toHaveCount(0);
     },
   },
@@ -208,7 +214,7 @@ const screens: Screen[] = [
     },
     failed: async (page) => {
       const screen = active(page, 'page-account');
-      await expect(spinner(screen)).toBeVisible();
+      await expectLoadFailed(screen);
       await expect(screen.getByRole('button', { name: 'Add Address' })).toHaveCount(0);
     },
   },
@@ -286,7 +292,15 @@ test.describe('logging in against a backend that answers badly', () => {
     test.setTimeout(120_000);
     const errors = watchErrors(page);
     await page.goto('/');
-    const failureLine = page.getByText('Make sure to enter the correct email and password.');
+    // Only a refusal blames the credentials; any other bad answer means the backend was not reached.
+    const failureLine = (answer: Bad) =>
+      page
+        .getByRole('alert')
+        .getByText(
+          answer === '401'
+            ? 'Make sure to enter the correct email and password.'
+            : 'The shop cannot be reached right now. Check your internet connection and try again.',
+        );
     const rounds: { route: string; method: string; answer: Bad }[] = [
       // The login answer holds no numbers, so "numbers-as-texts" would leave it as it is.
       ...BAD.filter((answer) => answer !== 'numbers-as-texts').map((answer) => ({
@@ -304,7 +318,7 @@ test.describe('logging in against a backend that answers badly', () => {
         await submitLogin(page, SAMPLE_CUSTOMER.email, SAMPLE_CUSTOMER.password);
         await answered;
         const loginButton = page.getByRole('button', { name: 'Login' });
-        if (rule.route === 'login') await expect(failureLine).toBeVisible();
+        if (rule.route === 'login') await expect(failureLine(rule.answer)).toBeVisible();
         const staysOnLogin = rule.route === 'login' || FAILURES.includes(rule.answer) || rule.answer === '401';
         if (staysOnLogin) {
           await expect(loginButton).toBeEnabled();
@@ -327,4 +341,66 @@ test.describe('logging in against a backend that answers badly', () => {
     await expect(homeHeading(page)).toBeVisible();
     expect(errors).toEqual([]);
   });
+});
+
+test.describe('a screen whose data cannot be fetched', () => {
+  const cases: {
+    name: string;
+    route: string;
+    open(page: Page): Promise<void>;
+    shown(screen: Locator): Promise<void>;
+    screen: string;
+  }[] = [
+    {
+      name: 'category',
+      route: 'categories/',
+      screen: 'page-category',
+      open: async (page) => {
+        const [first] = await categoryNames(page.request);
+        await menu(page).getByRole('button', { name: first, exact: true }).click();
+      },
+      shown: (screen) => expect(screen.locator('ion-item.product-row').first()).toBeVisible(),
+    },
+    {
+      name: 'search',
+      route: 'products',
+      screen: 'page-search',
+      open: async (page) => {
+        await active(page, 'page-home').getByRole('button', { name: 'Search products' }).click();
+        await active(page, 'page-search').getByRole('searchbox', { name: 'Search products' }).fill('koffie');
+      },
+      shown: (screen) => expect(screen.locator('ion-item h2').first()).toBeVisible(),
+    },
+    {
+      name: 'account',
+      route: 'customers',
+      screen: 'page-account',
+      open: (page) => menu(page).getByText('My Account', { exact: true }).click(),
+      shown: (screen) => expect(screen.getByRole('button', { name: 'Add Address' })).toBeVisible(),
+    },
+    {
+      name: 'contact',
+      route: 'config',
+      screen: 'page-contact',
+      open: async (page) => {
+        // Without the stored copy of the company configuration, the screen must ask the backend.
+        await page.evaluate(() => localStorage.removeItem('CapacitorStorage.CompanyConfig'));
+        await menu(page).getByText('Contact', { exact: true }).click();
+      },
+      shown: (screen) => expect(screen.getByText('KvK nr.')).toBeVisible(),
+    },
+  ];
+  for (const { name, route, screen: selector, open, shown } of cases) {
+    test(`the ${name} screen says so instead of spinning, and Try again fetches it`, async ({ page, request }) => {
+      await loginAsSample(page);
+      await hostile(request, [{ route, method: 'GET', answer: '500' }]);
+      await open(page);
+      const screen = active(page, selector);
+      await expectLoadFailed(screen);
+      await hostile(request, []);
+      await screen.getByRole('button', { name: 'Try again' }).click();
+      await shown(screen);
+      await expect(screen.getByRole('alert')).toHaveCount(0);
+    });
+  }
 });

@@ -103,7 +103,7 @@ test.describe('the session token', () => {
       await request.post('/api/__test__/hostile', { data: { rules: [{ route: 'customers', answer }] } });
       await menu(page).getByText('My Account', { exact: true }).click();
       if (answer === '401') await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-      else await expect(active(page, 'page-account').locator('ion-spinner')).toBeVisible();
+      else await expect(active(page, 'page-account').getByRole('button', { name: 'Try again' })).toBeVisible();
     }
     seen.push(page.url());
 

@@ -29,6 +29,7 @@ import { LoginProvider } from '../../providers/login/login';
 import { AddressPage } from '../address/address';
 import { MyOrdersPage } from '../my-orders/my-orders';
 import { PageBase } from '../page-base';
+import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import {
   AccountAddressType,
   addressesOf,
@@ -63,10 +64,13 @@ import {
     IonButton,
     TranslatePipe,
     PipesModule,
+    LoadFailedComponent,
   ],
 })
 export class AccountPage extends PageBase {
   customer?: Customer;
+  /** The account could not be fetched: the screen says so and offers to ask again. */
+  loadFailed = false;
   addresses: Address[] = [];
   selectedAddressType: AccountAddressType = 'DELIVERY';
   /** Set once the address editor has been opened from here; from then on every return reloads. */
@@ -150,9 +154,18 @@ export class AccountPage extends PageBase {
     void this.loginProvider.logout();
   }
 
+  /** Asks for the account once more, after it could not be fetched. */
+  retryAccount(): Promise<void> {
+    this.loadFailed = false;
+    return this.loadAccount();
+  }
+
   private async loadAccount(): Promise<void> {
     const customer = await this.accountProvider.getAccount();
-    if (!customer) return;
+    if (!customer) {
+      this.loadFailed = true;
+      return;
+    }
     this.customer = customer;
     this.addresses = addressesOf(customer);
   }

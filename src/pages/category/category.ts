@@ -34,6 +34,7 @@ import { DetailPage } from '../detail/detail';
 import { PageBase } from '../page-base';
 import { SearchPage } from '../search/search';
 import { BasketBarComponent } from '../shared/basket-bar/basket-bar';
+import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { QuantityControlsComponent } from '../shared/quantity-controls/quantity-controls';
 import { isLastPage, LoadTurn, permitted, rowHeightPx, shownPrice } from './catalogue-view';
 import { SortingPopoverPage } from './sorting-popover/sorting-popover';
@@ -70,6 +71,7 @@ interface InfiniteScrollEvent {
     TranslatePipe,
     PipesModule,
     BasketBarComponent,
+    LoadFailedComponent,
     QuantityControlsComponent,
   ],
 })
@@ -82,6 +84,8 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   products: Product[] = [];
   page = 0;
   isBusy = true;
+  /** The first page could not be fetched: the screen says so and offers to ask again. */
+  loadFailed = false;
   isFullyLoaded = false;
   currentSorting = new Sorting();
   showPrice = false;
@@ -157,6 +161,12 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
 
   async loadCategory(): Promise<void> {
     await this.loadFirstPage();
+  }
+
+  /** Asks for the first page once more, in the order in force. */
+  async retryLoad(): Promise<void> {
+    this.isBusy = true;
+    await this.loadFirstPage(this.currentSorting);
   }
 
   async sort(sorting: Sorting): Promise<void> {
@@ -258,6 +268,7 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
 
   private async loadFirstPage(sort?: Sorting): Promise<void> {
     const turn = this.turns.next();
+    this.loadFailed = false;
     const categoryId = this.categoryId();
     if (!categoryId) {
       // Without a category there is nothing to list (and no request for the whole catalogue).
@@ -269,7 +280,10 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
     try {
       page = await this.productProvider.getProducts({ categoryId, page: 0, sort });
     } catch {
-      // The spinner stays; nothing is shown.
+      if (this.turns.isCurrent(turn)) {
+        this.isBusy = false;
+        this.loadFailed = true;
+      }
       return;
     }
     if (!this.turns.isCurrent(turn)) return;

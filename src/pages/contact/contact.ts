@@ -16,6 +16,7 @@ import { CompanyConfigProvider } from '../../providers/company-config/company-co
 import { MapHandle, MapProvider } from '../../providers/map/map';
 import { PageBase } from '../page-base';
 import { BasketBarComponent } from '../shared/basket-bar/basket-bar';
+import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import {
   joinParts,
   mailtoHref,
@@ -46,10 +47,13 @@ export const MAP_LAYOUT_DELAY_MS = 250;
     IonCol,
     TranslatePipe,
     BasketBarComponent,
+    LoadFailedComponent,
   ],
 })
 export class ContactPage extends PageBase implements AfterViewInit, OnDestroy {
   company?: Company;
+  /** The company record could not be had: the screen says so and offers to ask again. */
+  loadFailed = false;
   storeLocations: Address[] = [];
   showPrice = false;
   showOrder = false;
@@ -109,14 +113,24 @@ export class ContactPage extends PageBase implements AfterViewInit, OnDestroy {
     }
   }
 
+  /** Asks for the company once more, after it could not be had. */
+  retryCompany(): Promise<void> {
+    this.loadFailed = false;
+    return this.loadCompany();
+  }
+
   private async loadCompany(): Promise<void> {
     let company: Company | undefined;
     try {
       company = await this.companyConfig.getCompany();
     } catch {
-      return; // the spinner stays
+      // No stored copy and no answer from the backend.
     }
-    if (this.destroyed || typeof company !== 'object' || company === null) return;
+    if (this.destroyed) return;
+    if (typeof company !== 'object' || company === null) {
+      this.loadFailed = true;
+      return;
+    }
     this.company = company;
     this.storeLocations = storeLocationsOf(company);
     // A record that comes after the layout wait still gets its map, once its area is on screen.

@@ -21,6 +21,7 @@ import { ProductProvider } from '../../providers/product/product';
 import { LoadTurn, permitted, shownPrice } from '../category/catalogue-view';
 import { DetailPage } from '../detail/detail';
 import { PageBase } from '../page-base';
+import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { searchText } from './search-text';
 
 interface InfiniteScrollEvent {
@@ -47,11 +48,14 @@ interface InfiniteScrollEvent {
     IonInfiniteScrollContent,
     TranslatePipe,
     PipesModule,
+    LoadFailedComponent,
   ],
 })
 export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDestroy {
   products: Product[] = [];
   isSearching = false;
+  /** The first page of the search could not be fetched: the screen says so and offers to ask again. */
+  loadFailed = false;
   page = 0;
   textFilter?: string;
   showPrice = false;
@@ -86,12 +90,21 @@ export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDes
     this.languageChanges?.unsubscribe();
   }
 
-  async getItems(event: Event): Promise<void> {
-    const text = searchText((event as CustomEvent<{ value?: string | null }>).detail?.value);
+  getItems(event: Event): Promise<void> {
+    return this.search(searchText((event as CustomEvent<{ value?: string | null }>).detail?.value));
+  }
+
+  /** Asks once more for the text in force. */
+  retrySearch(): Promise<void> {
+    return this.search(this.textFilter);
+  }
+
+  private async search(text: string | undefined): Promise<void> {
     const turn = this.turns.next();
     // A further page of the earlier text, failed or still loading, no longer holds the scroll.
     this.pendingScroll?.target.complete();
     this.pendingScroll = undefined;
+    this.loadFailed = false;
     if (text === undefined) {
       this.isSearching = false;
       this.products = [];
@@ -105,7 +118,10 @@ export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDes
     try {
       products = await this.productProvider.getProducts({ textFilter: text, page: 0 });
     } catch {
-      // The spinner stays until the text changes.
+      if (this.turns.isCurrent(turn)) {
+        this.isSearching = false;
+        this.loadFailed = true;
+      }
       return;
     }
     if (!this.turns.isCurrent(turn)) return;
