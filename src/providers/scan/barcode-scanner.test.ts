@@ -4,7 +4,30 @@ import { AlertOptions } from '@ionic/core';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import nl from '../../assets/i18n/nl.json';
-import { NativeBarcodeScanner, PromptBarcodeScanner, ScanOutcome, ScannerSettings } from './barcode-scanner';
+import { Product } from '../../models/product';
+import { AlertProvider } from '../alert/alert';
+import { ProductProvider } from '../product/product';
+import {
+  BARCODE_SCANNER,
+  NativeBarcodeScanner,
+  PromptBarcodeScanner,
+  ScannerPlugin,
+  ScannerSettings,
+  ScanOverlay,
+} from './barcode-scanner';
+import { ScanProvider } from './scan';
+
+const SETTINGS: ScannerSettings = {
+  camera: 'back',
+  showFlipCameraButton: false,
+  showTorchButton: false,
+  torchOn: false,
+  prompt: 'Place a barcode inside the scan area',
+  resultDisplayDuration: 0,
+  orientation: 'portrait',
+  disableAnimations: true,
+  disableSuccessBeep: true,
+};
 
 /** An alert that the test closes as a person would: with a button role, or Enter in the field. */
 let opened: (alert: FakeAlert) => void = () => undefined;
@@ -94,38 +117,124 @@ describe('PromptBarcodeScanner', () => {
   });
 });
 
-describe('NativeBarcodeScanner', () => {
-  const settings = {} as ScannerSettings;
+type Listener = (event: { barcodes?: { rawValue: string }[]; message?: string }) => void;
 
-  function plugin(scan: () => Promise<{ barcodes: { rawValue: string }[] }>, camera = 'granted', available = true) {
-    return {
-      scan: vi.fn(scan),
-      requestPermissions: vi.fn(async () => ({ camera })),
-      isGoogleBarcodeScannerModuleAvailable: vi.fn(async () => ({ available })),
-      installGoogleBarcodeScannerModule: vi.fn(async () => undefined),
-    } as unknown as ConstructorParameters<typeof NativeBarcodeScanner>[0] & { scan: ReturnType<typeof vi.fn> };
+/** The ML Kit plugin as the phone bridge gives it: what the app hands it, and the events it sends back. */
+class FakePlugin implements ScannerPlugin {
+  camera = 'granted';
+  startFails?: Error;
+  readonly started: unknown[] = [];
+  readonly calls: string[] = [];
+  private readonly listeners = new Map<string, Listener>();
+
+  requestPermissions = async () =>
+    ({ camera: this.camera }) as Awaited<ReturnType<ScannerPlugin['requestPermissions']>>;
+  startScan = async (options?: unknown) => {
+    this.started.push(options);
+    if (this.startFails) throw this.startFails;
+  };
+  stopScan = async () => void this.calls.push('stopScan');
+  enableTorch = async () => void this.calls.push('enableTorch');
+  addListener = (async (name: string, listener: Listener) => {
+    this.listeners.set(name, listener);
+    return { remove: async () => void this.calls.push(`remove ${name}`) };
+  }) as unknown as ScannerPlugin['addListener'];
+
+  emit(name: string, event: Parameters<Listener>[0]): void {
+    this.listeners.get(name)?.(event);
+  }
+}
+
+describe('NativeBarcodeScanner', () => {
+  const overlay = () => document.querySelector<HTMLElement>('[role="dialog"]');
+  let plugin: FakePlugin;
+  let app: HTMLElement;
+
+  beforeEach(() => {
+    plugin = new FakePlugin();
+    app = document.body.appendChild(document.createElement('ion-app'));
+  });
+  afterEach(() => app.remove());
+
+  /** The scanner behind ScanProvider, as the app wires it on a phone, over the fake plugin. */
+  function scanProvider(answer: Product[] = [{ uuid: 'p1' }]) {
+    const alerts: unknown[][] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ScanProvider,
+        provideTranslateService({ fallbackLang: 'en' }),
+        {
+          provide: BARCODE_SCANNER,
+          useFactory: () => new NativeBarcodeScanner(new ScanOverlay(() => 'Annuleer'), plugin),
+        },
+        {
+          provide: AlertProvider,
+          useValue: { simple: (...a: unknown[]) => alerts.push(a), error: (...a: unknown[]) => alerts.push(a) },
+        },
+        { provide: ProductProvider, useValue: { getProducts: async () => answer } },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('nl', nl);
+    translate.use('nl');
+    return { provider: TestBed.inject(ScanProvider), alerts };
   }
 
-  it.each<[string, () => Promise<{ barcodes: { rawValue: string }[] }>, ScanOutcome]>([
-    [
-      'a code',
-      async () => ({ barcodes: [{ rawValue: '871' }, { rawValue: '872' }] }),
-      { cancelled: false, text: '871' },
-    ],
-    ['no code', async () => ({ barcodes: [] }), { cancelled: true }],
-    ['the user closing the scanner', () => Promise.reject(new Error('scan canceled.')), { cancelled: true }],
-  ])('answers %s', async (_, scan, outcome) => {
-    expect(await new NativeBarcodeScanner(plugin(scan), () => 'ios').scan(settings)).toEqual(outcome);
+  it('opens the back camera with the prompt of the moment over it, and hands on the first code read', async () => {
+    const { provider } = scanProvider();
+    const handler = vi.fn();
+    const done = provider.findProduct(handler);
+    await vi.waitFor(() => expect(plugin.started).toHaveLength(1));
+    // The formats are left to the plugin's default set; a session starts with the torch off.
+    expect(plugin.started[0]).toEqual({ lensFacing: 'BACK' });
+    expect(overlay()?.textContent).toContain('Plaats een barcode binnen de rechthoek');
+    // Cancel is the one button: no torch button, no camera switch.
+    expect([...overlay()!.querySelectorAll('button')].map((button) => button.textContent)).toEqual(['Annuleer']);
+    expect(app.style.visibility).toBe('hidden');
+
+    plugin.emit('barcodesScanned', { barcodes: [{ rawValue: '' }, { rawValue: '8710000000001' }] });
+    await done;
+    expect(handler).toHaveBeenCalledWith({ uuid: 'p1' });
+    expect(plugin.calls).toEqual(expect.arrayContaining(['stopScan', 'remove barcodesScanned', 'remove scanError']));
+    expect(plugin.calls).not.toContain('enableTorch');
+    expect(overlay()).toBeNull();
+    expect(app.style.visibility).toBe('');
   });
 
-  it('fails on a scanner error, without camera permission, and while the scanner module is missing', async () => {
-    const broken = plugin(() => Promise.reject(new Error('camera busy')));
-    await expect(new NativeBarcodeScanner(broken, () => 'ios').scan(settings)).rejects.toThrow('camera busy');
-    const denied = plugin(async () => ({ barcodes: [] }), 'denied');
-    await expect(new NativeBarcodeScanner(denied, () => 'ios').scan(settings)).rejects.toThrow();
-    expect(denied.scan).not.toHaveBeenCalled();
-    const missing = plugin(async () => ({ barcodes: [] }), 'granted', false);
-    await expect(new NativeBarcodeScanner(missing, () => 'android').scan(settings)).rejects.toThrow();
-    expect(missing.scan).not.toHaveBeenCalled();
+  it.each<[string, () => void]>([
+    ['Cancel', () => overlay()!.querySelector('button')!.click()],
+    [
+      "the phone's Back",
+      () =>
+        document.dispatchEvent(
+          new CustomEvent('ionBackButton', { detail: { register: (_: number, handler: () => void) => handler() } }),
+        ),
+    ],
+  ])('answers cancelled on %s, and closes the camera', async (_, close) => {
+    const scan = new NativeBarcodeScanner(new ScanOverlay(() => 'Cancel'), plugin).scan(SETTINGS);
+    await vi.waitFor(() => expect(overlay()).not.toBeNull());
+    close();
+    expect(await scan).toEqual({ cancelled: true });
+    expect(plugin.calls).toContain('stopScan');
+    expect(overlay()).toBeNull();
+  });
+
+  it('fails without camera permission, on a scan error and when the camera cannot start, and cleans up', async () => {
+    const scanner = () => new NativeBarcodeScanner(new ScanOverlay(() => 'Cancel'), plugin);
+    plugin.camera = 'denied';
+    await expect(scanner().scan(SETTINGS)).rejects.toThrow('The app may not use the camera.');
+    expect(plugin.started).toEqual([]);
+
+    plugin.camera = 'granted';
+    const failing = scanner().scan(SETTINGS);
+    await vi.waitFor(() => expect(plugin.started).toHaveLength(1));
+    plugin.emit('scanError', { message: 'camera busy' });
+    await expect(failing).rejects.toThrow('camera busy');
+    expect(overlay()).toBeNull();
+
+    plugin.startFails = new Error('no camera');
+    await expect(scanner().scan(SETTINGS)).rejects.toThrow('no camera');
+    expect(overlay()).toBeNull();
+    expect(app.style.visibility).toBe('');
   });
 });
