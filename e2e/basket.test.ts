@@ -238,30 +238,31 @@ test.describe('the basket screen', () => {
     await loginAsSample(page);
     await openBasket(page);
     const row = page.locator('page-basket ion-item-sliding').first();
-    const quantity = (shown: string) => row.getByRole('button', { name: `Quantity of ${ARABICA}: ${shown}` });
+    const quantityButton = (amount: number) =>
+      row.getByRole('button', { name: `Quantity of ${ARABICA}: ${quantity(amount)}` });
 
     for (const noNumber of ['1e', '--2', '2,5,0']) {
-      await quantity('2').click();
+      await quantityButton(2).click();
       await typeQuantity(page, noNumber);
-      await expect(quantity('2')).toBeVisible();
+      await expect(quantityButton(2)).toBeVisible();
     }
-    await quantity('2').click();
+    await quantityButton(2).click();
     await typeQuantity(page, '2,5');
-    await expect(quantity('2.5')).toBeVisible();
+    await expect(quantityButton(2.5)).toBeVisible();
 
-    await quantity('2.5').click();
+    await quantityButton(2.5).click();
     await typeQuantity(page, '2.3');
     await row.getByRole('button', { name: `Decrease quantity of ${ARABICA}` }).click();
-    await expect(quantity('1.3')).toBeVisible();
+    await expect(quantityButton(1.3)).toBeVisible();
     await expect.poll(() => storedBasket(page)).toEqual([{ productId: arabica, quantity: 1.3 }]);
 
-    await quantity('1.3').click();
+    await quantityButton(1.3).click();
     await typeQuantity(page, '0.1');
     await row.getByRole('button', { name: `Increase quantity of ${ARABICA}` }).click();
     await row.getByRole('button', { name: `Decrease quantity of ${ARABICA}` }).click();
     await expect.poll(() => storedBasket(page)).toEqual([{ productId: arabica, quantity: 0.1 }]);
     // The prompt opens on the quantity as a plain decimal, on a text field with the decimal keyboard.
-    await quantity('0.1').click();
+    await quantityButton(0.1).click();
     const field = page.getByRole('alertdialog').getByRole('textbox', { name: 'Quantity' });
     await expect(field).toHaveValue('0.1');
     await expect(field).toHaveAttribute('inputmode', 'decimal');

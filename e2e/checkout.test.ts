@@ -11,6 +11,7 @@ import {
   moneyPattern,
   openMenuEntry,
   PHONE,
+  quantity,
   productId,
   seedBasket,
   storedBasket,
@@ -584,7 +585,7 @@ test.describe('the checkout', () => {
       .nth(1)
       .getByRole('button', { name: `Decrease quantity of ${GLASS}` })
       .click();
-    await expect(rows.nth(1).getByRole('button', { name: `Quantity of ${GLASS}: 0.1` })).toBeVisible();
+    await expect(rows.nth(1).getByRole('button', { name: `Quantity of ${GLASS}: ${quantity(0.1)}` })).toBeVisible();
     await page.locator('page-basket').getByRole('button', { name: 'Place Order' }).click();
     const checkout = page.locator('page-order');
     await checkout.getByRole('button', { name: 'Continue' }).click();
