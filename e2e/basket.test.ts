@@ -304,7 +304,7 @@ test.describe('the basket screen', () => {
     await expect(basket.getByText(/cannot be fetched right now/)).toBeVisible();
     await expect(basket.getByText('Your basket is empty')).toHaveCount(0);
     await expect(basket.locator('ion-footer')).toContainText('3');
-    await expect(basket.locator('ion-footer')).not.toContainText('$');
+    await expect(basket.locator('ion-footer')).not.toContainText('€');
     expect(await storedBasket(page)).toEqual(lines);
 
     await page.unroute('**/products/*');
@@ -312,7 +312,7 @@ test.describe('the basket screen', () => {
     await expect(basket.locator('ion-item-sliding')).toHaveCount(2);
     await expect(basket.getByText(/cannot be fetched right now/)).toHaveCount(0);
     // 2 × 1.78 + 6.79
-    await expect(basket.locator('ion-footer')).toContainText('$10.35');
+    await expect(basket.locator('ion-footer')).toContainText(money(10.35));
   });
 
   test('a guest without price rights sees no prices, and a product without a price shows none', async ({
