@@ -7,14 +7,8 @@ import nl from '../../assets/i18n/nl.json';
 import { Product } from '../../models/product';
 import { AlertProvider } from '../alert/alert';
 import { ProductProvider } from '../product/product';
-import {
-  BARCODE_SCANNER,
-  NativeBarcodeScanner,
-  PromptBarcodeScanner,
-  ScannerPlugin,
-  ScannerSettings,
-  ScanOverlay,
-} from './barcode-scanner';
+import { BARCODE_SCANNER, PromptBarcodeScanner, ScannerSettings } from './barcode-scanner';
+import { NativeBarcodeScanner, ScannerPlugin, ScanOverlay } from './native-barcode-scanner';
 import { ScanProvider } from './scan';
 
 const SETTINGS: ScannerSettings = {
