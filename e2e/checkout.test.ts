@@ -8,6 +8,7 @@ import {
   loginAs,
   loginAsSample,
   money,
+  MONEY,
   moneyPattern,
   openMenuEntry,
   PHONE,
@@ -540,7 +541,7 @@ test.describe('the checkout', () => {
 
     await expect(checkout.getByText('Not every product of this order could be fetched')).toBeVisible();
     await expect(checkout.locator('.summary-line')).toHaveCount(1);
-    await expect(checkout.getByText(/^Total \$/)).toHaveCount(0);
+    await expect(checkout.getByText(new RegExp(`^Total ${MONEY}`))).toHaveCount(0);
     await tapRow(checkout, 'checkbox', 'I accept the Terms of Agreement.');
     const confirm = checkout.getByRole('button', { name: 'Confirm' });
     await expect(confirm).toBeDisabled();
@@ -550,7 +551,7 @@ test.describe('the checkout', () => {
     await expect(checkout.locator('.summary-line')).toHaveCount(2);
     await expect(checkout.getByText('Not every product of this order could be fetched')).toHaveCount(0);
     // 2 × 1.78 + 6.79
-    await expect(checkout.getByText('Total ixcluding VAT $10.35')).toBeVisible();
+    await expect(checkout.getByText(`Total ixcluding VAT ${money(10.35)}`)).toBeVisible();
     await confirm.click();
     await expect(dialog(page)).toContainText('The order has been placed successfuly.');
     expect((await backend.state())['orders']).toBe(3);
