@@ -104,9 +104,10 @@ test.describe('the search screen', () => {
     await failed;
     await expect(rows(page)).toHaveCount(30);
 
-    // "a" is in the names of far more than 30 products too.
+    // "a" is in the names of far more than 30 products too. The new list may start at the old scroll
+    // position and ask for its next page by itself, so it holds 30 rows or more.
     await searchBox(page).fill('a');
-    await expect(rows(page)).toHaveCount(30);
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(30);
     await rows(page).last().scrollIntoViewIfNeeded();
     await expect.poll(() => rows(page).count()).toBeGreaterThan(30);
   });
