@@ -1,6 +1,6 @@
 // Runs every check and test suite, then prints one closing line that sums all runners:
 // "N passed, N failed" (", N skipped" when any). Exits non-zero when anything failed.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -12,11 +12,32 @@ fs.rmSync(reports, { recursive: true, force: true });
 fs.mkdirSync(reports, { recursive: true });
 
 const failedSteps = [];
+// The last lines of each failed step, repeated at the end: a CI log often shows only its tail.
+const failedTails = [];
+const tailLines = 40;
+
 function run(name, command, args, env = {}) {
   console.log(`\n=== ${name}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) failedSteps.push(name);
-  return result.status === 0;
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: ['inherit', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+    let tail = '';
+    const keep = (chunk, stream) => {
+      stream.write(chunk);
+      tail = (tail + chunk.toString()).split('\n').slice(-tailLines).join('\n');
+    };
+    child.stdout.on('data', (chunk) => keep(chunk, process.stdout));
+    child.stderr.on('data', (chunk) => keep(chunk, process.stderr));
+    child.on('error', (error) => {
+      tail += `\n${error.message}`;
+    });
+    child.on('close', (status) => {
+      if (status !== 0) {
+        failedSteps.push(name);
+        failedTails.push([name, tail]);
+      }
+      resolve(status === 0);
+    });
+  });
 }
 
 function vitestCounts(file) {
@@ -36,20 +57,22 @@ function playwrightCounts(file) {
 }
 
 const npx = 'npx';
-run('lint', npx, ['eslint', '.']);
-run('format', npx, ['prettier', '--check', '.']);
-run('type check', npx, ['tsc', '-p', 'tsconfig.app.json', '--noEmit']);
-run('type check (tests)', npx, ['tsc', '-p', 'tsconfig.test.json', '--noEmit']);
-if (fs.existsSync('server/tsconfig.json')) run('type check (server)', npx, ['tsc', '-p', 'server/tsconfig.json']);
-if (fs.existsSync('bench/tsconfig.json')) run('type check (benchmarks)', npx, ['tsc', '-p', 'bench/tsconfig.json']);
-if (fs.existsSync('e2e/tsconfig.json')) run('type check (browser tests)', npx, ['tsc', '-p', 'e2e/tsconfig.json']);
+await run('lint', npx, ['eslint', '.']);
+await run('format', npx, ['prettier', '--check', '.']);
+await run('type check', npx, ['tsc', '-p', 'tsconfig.app.json', '--noEmit']);
+await run('type check (tests)', npx, ['tsc', '-p', 'tsconfig.test.json', '--noEmit']);
+if (fs.existsSync('server/tsconfig.json')) await run('type check (server)', npx, ['tsc', '-p', 'server/tsconfig.json']);
+if (fs.existsSync('bench/tsconfig.json'))
+  await run('type check (benchmarks)', npx, ['tsc', '-p', 'bench/tsconfig.json']);
+if (fs.existsSync('e2e/tsconfig.json'))
+  await run('type check (browser tests)', npx, ['tsc', '-p', 'e2e/tsconfig.json']);
 
 const suites = [];
-run('unit tests', npx, ['ng', 'test', '--watch=false']);
+await run('unit tests', npx, ['ng', 'test', '--watch=false']);
 suites.push(['unit', vitestCounts(`${reports}/unit.json`)]);
 
 if (fs.existsSync('server/vitest.config.ts')) {
-  run('server tests', npx, [
+  await run('server tests', npx, [
     'vitest',
     'run',
     '--config',
@@ -70,12 +93,12 @@ try {
 }
 if (
   chromium &&
-  run('build (browser)', npx, ['ng', 'build', '--configuration', 'browser']) &&
-  run('build (demo)', npx, ['ng', 'build', '--configuration', 'demo']) &&
+  (await run('build (browser)', npx, ['ng', 'build', '--configuration', 'browser'])) &&
+  (await run('build (demo)', npx, ['ng', 'build', '--configuration', 'demo'])) &&
   // The phone variant for the test that serves it from a second origin, against a backend of its own.
-  run('build (device, for the browser tests)', 'node', ['scripts/build-e2e-device.mjs'])
+  (await run('build (device, for the browser tests)', 'node', ['scripts/build-e2e-device.mjs']))
 ) {
-  run('browser tests', npx, ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+  await run('browser tests', npx, ['playwright', 'test'], { CHROMIUM_PATH: chromium });
   suites.push(['browser', playwrightCounts(`${reports}/e2e.json`)]);
 } else {
   suites.push(['browser', undefined]);
@@ -91,6 +114,7 @@ for (const [name, counts] of suites) {
   }
   for (const key of Object.keys(total)) total[key] += counts[key];
 }
+for (const [name, tail] of failedTails) console.error(`\n--- the last lines of ${name}:\n${tail}`);
 if (failedSteps.length) console.error(`\nFailed steps: ${failedSteps.join(', ')}`);
 console.log(`\n${total.passed} passed, ${total.failed} failed${total.skipped ? `, ${total.skipped} skipped` : ''}`);
 process.exit(failedSteps.length || total.failed ? 1 : 0);
