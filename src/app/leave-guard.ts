@@ -1,3 +1,6 @@
+import { DestroyRef, ElementRef, inject } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+
 /**
  * A screen's answer to "may this navigation leave you?". A refusal may ask the user first and, once
  * they agree, run `leave`, the navigation that was asked for.
@@ -12,13 +15,28 @@ export interface GuardedNav {
 // Keyed by the screen's host element, which is what a navigator hands out for its views.
 const guards = new WeakMap<HTMLElement, LeaveGuard>();
 
-/** Puts a leave guard on a screen; `ion-nav` has none of its own. */
-export function setLeaveGuard(element: HTMLElement, guard: LeaveGuard): void {
-  guards.set(element, guard);
-}
-
-export function clearLeaveGuard(element: HTMLElement): void {
-  guards.delete(element);
+/**
+ * Puts a leave guard on the screen being made (call it from the constructor); `ion-nav` has none of
+ * its own. Every way out then asks it: the header's back button here, the phone's and the browser's
+ * back and the side menu's entries through `leaveTop`. It goes with the screen.
+ */
+export function guardLeaving(guard: LeaveGuard): void {
+  const screen = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  const nav = inject(IonNav);
+  guards.set(screen, guard);
+  // ion-back-button pops its navigator itself; stopping its click on the way down, before it gets
+  // there, puts the guard in between.
+  const onClick = (event: Event): void => {
+    if (!(event.target instanceof Element) || !event.target.closest('ion-back-button')) return;
+    event.stopPropagation();
+    event.preventDefault();
+    void leaveTop(nav, () => nav.pop());
+  };
+  screen.addEventListener('click', onClick, true);
+  inject(DestroyRef).onDestroy(() => {
+    screen.removeEventListener('click', onClick, true);
+    guards.delete(screen);
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, inject, OnDestroy, OnInit, viewChild } from '@angular/core';
+import { Component, inject, OnInit } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -51,7 +51,7 @@ import {
   Step,
   termsAddress,
 } from './checkout';
-import { clearLeaveGuard, leaveTop, setLeaveGuard } from '../../app/leave-guard';
+import { guardLeaving } from '../../app/leave-guard';
 import { openOutside } from '../../utils/web-address';
 import { calculateVats, hasPrice, lineTotal, OrderTotals } from './vat-lines';
 
@@ -93,7 +93,7 @@ const STEP_LABELS: Record<Step, string> = {
     PipesModule,
   ],
 })
-export class OrderPage extends PageBase implements OnInit, AfterViewInit, OnDestroy {
+export class OrderPage extends PageBase implements OnInit {
   step: Step = 'delivery';
   readonly isAnonymousUser: boolean;
   /** The guest details form; guests only. */
@@ -138,34 +138,20 @@ export class OrderPage extends PageBase implements OnInit, AfterViewInit, OnDest
   private readonly orderProvider = inject(OrderProvider);
   private readonly toastController = inject(ToastController);
   private readonly nav = inject(IonNav);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private linesRun = 0;
-  private readonly backButtons = viewChild.required<string, ElementRef<HTMLElement>>('backButtons', {
-    read: ElementRef,
-  });
 
   constructor() {
     super();
     this.isAnonymousUser = inject(LoginProvider).isAnonymousSession === true;
     this.steps = this.isAnonymousUser ? GUEST_STEPS : CUSTOMER_STEPS;
     if (this.isAnonymousUser) this.registerForm = guestDetailsForm();
-    setLeaveGuard(this.host.nativeElement, (leave) => this.ionViewCanLeave(leave));
+    guardLeaving((leave) => this.ionViewCanLeave(leave));
     void this.loadAddresses();
     void this.loadCompanyConfig();
   }
 
   ngOnInit(): void {
     void this.loadLines();
-  }
-
-  ngAfterViewInit(): void {
-    // ion-back-button pops its navigator itself; stopping its click before it gets there puts the
-    // leave guard in between.
-    this.backButtons().nativeElement.addEventListener('click', (event) => this.onHeaderBack(event), true);
-  }
-
-  ngOnDestroy(): void {
-    clearLeaveGuard(this.host.nativeElement);
   }
 
   ionViewWillEnter(): void {
@@ -311,13 +297,6 @@ export class OrderPage extends PageBase implements OnInit, AfterViewInit, OnDest
       remarks: this.remarks ?? '',
     });
     return this.orderProvider.submitOrder(order, { resend });
-  }
-
-  private onHeaderBack(event: Event): void {
-    if (!(event.target instanceof Element) || !event.target.closest('ion-back-button')) return;
-    event.stopPropagation();
-    event.preventDefault();
-    void leaveTop(this.nav, () => this.nav.pop());
   }
 
   /**
