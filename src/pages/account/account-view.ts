@@ -1,6 +1,6 @@
 import { Address } from '../../models/address';
 import { Customer } from '../../models/customer';
-import { joinParts, textOf } from '../contact/contact-details';
+import { joinParts, textOf } from '../../utils/shown-text';
 
 /** The two address lists the account screen switches between. */
 export type AccountAddressType = 'DELIVERY' | 'INVOICE';

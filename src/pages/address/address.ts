@@ -18,7 +18,7 @@ import { AccountProvider } from '../../providers/account/account';
 import { AddressProvider } from '../../providers/address/address';
 import { LoginProvider } from '../../providers/login/login';
 import { PageBase } from '../page-base';
-import { showFieldError } from '../register/field-error';
+import { showFieldError } from '../../utils/field-error';
 import {
   ADDRESS_FIELDS,
   addressForm,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isLastPage, LoadTurn, permitted, rowHeightPx, shownPrice } from './catalogue-view';
+import { isLastPage, rowHeightPx } from './catalogue-view';
 
 describe('product lists', () => {
   it.each([
@@ -12,18 +12,6 @@ describe('product lists', () => {
   });
 
   it.each([
-    [12.5, true, 12.5],
-    [12.5, false, undefined],
-    [null, true, undefined],
-    [undefined, true, undefined],
-    [0, true, undefined],
-    [NaN, true, undefined],
-    ['12.5', true, undefined],
-  ])('price %s with showPrice %s shows %s', (price, showPrice, expected) => {
-    expect(shownPrice(price, showPrice)).toBe(expected);
-  });
-
-  it.each([
     ['16px', 96],
     ['20px', 120],
     ['12.5px', 75],
@@ -32,22 +20,5 @@ describe('product lists', () => {
     ['medium', 96],
   ])('a row at root font size %j is %s px tall', (fontSize, px) => {
     expect(rowHeightPx(fontSize)).toBe(px);
-  });
-
-  it('takes only a yes as permission; a failed question is a no', async () => {
-    expect(await permitted(async () => true)).toBe(true);
-    expect(await permitted(async () => false)).toBe(false);
-    expect(await permitted(async () => 1)).toBe(false);
-    expect(await permitted(() => Promise.reject(new Error('no configuration')))).toBe(false);
-  });
-
-  it('lets only the latest load count', () => {
-    const turns = new LoadTurn();
-    const first = turns.next();
-    expect(turns.isCurrent(first)).toBe(true);
-    const second = turns.next();
-    expect(turns.isCurrent(first)).toBe(false);
-    expect(turns.isCurrent(second)).toBe(true);
-    expect(turns.latest).toBe(second);
   });
 });

@@ -25,18 +25,21 @@ import { PipesModule } from '../../pipes/pipes.module';
 import { BasketProvider } from '../../providers/basket/basket';
 import { CategoryProvider } from '../../providers/category/category';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
+import { permitted } from '../../providers/company-config/permitted';
 import { FavoriteProvider } from '../../providers/favorite/favorite';
 import { LogProvider } from '../../providers/log/log';
+import { shownPrice } from '../../providers/product/price';
 import { ProductLookup, ProductProvider } from '../../providers/product/product';
 import { ScanProvider } from '../../providers/scan/scan';
 import { Sorting } from '../../providers/sorting/sorting';
+import { LoadTurn } from '../../utils/load-turn';
 import { DetailPage } from '../detail/detail';
 import { PageBase } from '../page-base';
 import { SearchPage } from '../search/search';
 import { BasketBarComponent } from '../shared/basket-bar/basket-bar';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { QuantityControlsComponent } from '../shared/quantity-controls/quantity-controls';
-import { isLastPage, LoadTurn, permitted, rowHeightPx, shownPrice } from './catalogue-view';
+import { isLastPage, rowHeightPx } from './catalogue-view';
 import { SortingPopoverPage } from './sorting-popover/sorting-popover';
 
 interface InfiniteScrollEvent {

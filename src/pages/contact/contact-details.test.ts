@@ -2,7 +2,6 @@ import { Address } from '../../models/address';
 import { Company } from '../../models/company';
 import {
   DEFAULT_MAP_ZOOM,
-  joinParts,
   mailtoHref,
   mapPlacementOf,
   postalCodeOf,
@@ -38,12 +37,6 @@ describe('store locations', () => {
     [{}, ''],
   ])('reads the postal code of %j as %j', (address, code) => {
     expect(postalCodeOf(address)).toBe(code);
-  });
-
-  it('joins present parts with one blank and leaves missing ones out', () => {
-    expect(joinParts('Havenstraat', '8a')).toBe('Havenstraat 8a');
-    expect(joinParts(undefined, '8a', null, 12)).toBe('8a 12');
-    expect(joinParts({}, NaN)).toBe('');
   });
 });
 

@@ -1,5 +1,6 @@
 import { Address } from '../../models/address';
 import { Company } from '../../models/company';
+import { textOf } from '../../utils/shown-text';
 
 /** Where the map is centred, and how far it is zoomed in. */
 export interface MapPlacement {
@@ -21,21 +22,6 @@ export function storeLocationsOf(company: Company | undefined): Address[] {
 /** The postal code under either key that backends use for it. */
 export function postalCodeOf(address: Address): string {
   return textOf(address.zipcode) || textOf(address.zip_code);
-}
-
-/** Joins the present parts with one blank; missing parts leave no trace. */
-export function joinParts(...parts: unknown[]): string {
-  return parts
-    .map(textOf)
-    .filter((part) => part !== '')
-    .join(' ');
-}
-
-/** A value as shown text: texts and finite numbers, anything else the empty text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** The leading decimal number of a text ("52.38 N" gives 52.38), or NaN. */

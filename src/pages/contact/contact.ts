@@ -14,18 +14,11 @@ import { Address } from '../../models/address';
 import { Company } from '../../models/company';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
 import { MapHandle, MapProvider } from '../../providers/map/map';
+import { joinParts, textOf } from '../../utils/shown-text';
 import { PageBase } from '../page-base';
 import { BasketBarComponent } from '../shared/basket-bar/basket-bar';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
-import {
-  joinParts,
-  mailtoHref,
-  mapPlacementOf,
-  postalCodeOf,
-  storeLocationsOf,
-  telHref,
-  textOf,
-} from './contact-details';
+import { mailtoHref, mapPlacementOf, postalCodeOf, storeLocationsOf, telHref } from './contact-details';
 
 /** How long the screen is given to be laid out before the map is made in it. */
 export const MAP_LAYOUT_DELAY_MS = 250;

@@ -13,8 +13,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoginProvider } from '../../providers/login/login';
 import { PageBase } from '../page-base';
-import { showFieldError } from '../register/field-error';
-import { EMAIL_PATTERN } from '../register/patterns';
+import { EMAIL_PATTERN } from '../../utils/email-phone-patterns';
+import { showFieldError } from '../../utils/field-error';
 
 @Component({
   selector: 'page-forgotpswd',

@@ -16,7 +16,7 @@ import { Credentials } from '../../providers/login/credentials';
 import { LoginProvider } from '../../providers/login/login';
 import { NavigationListProvider } from '../../providers/navigation-list/navigation-list';
 import { PageBase } from '../page-base';
-import { showFieldError } from '../register/field-error';
+import { showFieldError } from '../../utils/field-error';
 import { LOGIN_FAILURE_TEXT, LoginFailure, loginFailure } from './login-failure';
 
 @Component({

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Order, PastOrderLine } from '../../models/order';
 import { PipesModule } from '../../pipes/pipes.module';
-import { textOf } from '../contact/contact-details';
+import { textOf } from '../../utils/shown-text';
 import {
   isShownAmount,
   lineAmount,

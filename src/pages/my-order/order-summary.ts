@@ -1,7 +1,7 @@
 import { Address } from '../../models/address';
 import { Method } from '../../models/company';
 import { Order, PastOrderLine } from '../../models/order';
-import { joinParts, textOf } from '../contact/contact-details';
+import { joinParts, textOf } from '../../utils/shown-text';
 
 /** The lines of a past order that can be shown; anything else in the list is left out. */
 export function orderLinesOf(order: Order | undefined): PastOrderLine[] {

@@ -1,8 +1,8 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Address } from '../../models/address';
 import { Order, OrderLine } from '../../models/order';
+import { EMAIL_PATTERN, PHONE_PATTERN } from '../../utils/email-phone-patterns';
 import { webAddress } from '../../utils/web-address';
-import { EMAIL_PATTERN, PHONE_PATTERN } from '../register/patterns';
 
 /** The steps of the checkout, in their order. */
 export type Step = 'delivery' | 'userDetails' | 'payment' | 'confirmation';

@@ -37,7 +37,7 @@ import { AddressPage } from '../address/address';
 import { basketProducts } from '../basket/basket-rows';
 import { HomePage } from '../home/home';
 import { PageBase } from '../page-base';
-import { showFieldError } from '../register/field-error';
+import { showFieldError } from '../../utils/field-error';
 import {
   buildOrder,
   CUSTOMER_STEPS,

@@ -21,8 +21,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { RegisterModel } from '../../providers/login/credentials';
 import { LoginProvider, RegistrationRefused } from '../../providers/login/login';
 import { PageBase } from '../page-base';
-import { showFieldError } from './field-error';
-import { EMAIL_PATTERN, PHONE_PATTERN } from './patterns';
+import { EMAIL_PATTERN, PHONE_PATTERN } from '../../utils/email-phone-patterns';
+import { showFieldError } from '../../utils/field-error';
 
 const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
 

@@ -1,5 +1,5 @@
 import { Product } from '../../models/product';
-import { normalisePrices, shownPriceIncludingVat, toDecimal } from './price';
+import { normalisePrices, shownPrice, shownPriceIncludingVat, toDecimal } from './price';
 
 describe('normalisePrices', () => {
   it.each<[string, Partial<Product>, number | null, number | null]>([
@@ -63,5 +63,19 @@ describe('the price including VAT to show', () => {
     const shown = shownPriceIncludingVat(normalisePrices({ uuid: 'p', ...fields }));
     if (expected === undefined) expect(shown).toBeUndefined();
     else expect(shown).toBeCloseTo(expected, 12);
+  });
+});
+
+describe('shownPrice', () => {
+  it.each([
+    [12.5, true, 12.5],
+    [12.5, false, undefined],
+    [null, true, undefined],
+    [undefined, true, undefined],
+    [0, true, undefined],
+    [NaN, true, undefined],
+    ['12.5', true, undefined],
+  ])('price %s with showPrice %s shows %s', (price, showPrice, expected) => {
+    expect(shownPrice(price, showPrice)).toBe(expected);
   });
 });

@@ -44,3 +44,8 @@ export function shownPriceIncludingVat(product: Product): number | undefined {
   const price = product.price_including_vat;
   return typeof price === 'number' && Number.isFinite(price) ? price : undefined;
 }
+
+/** A price to show: only when prices may be shown and the product has one. */
+export function shownPrice(price: Product['price_excluding_vat'] | undefined, showPrice: boolean): number | undefined {
+  return showPrice && typeof price === 'number' && Number.isFinite(price) && price !== 0 ? price : undefined;
+}

@@ -1,4 +1,4 @@
-import { isEmail, isPhone } from './patterns';
+import { isEmail, isPhone } from './email-phone-patterns';
 
 describe('the e-mail check', () => {
   it.each([

@@ -1,4 +1,4 @@
-// The address and phone checks of the registration and password reset forms; both match the whole value.
+// The e-mail address and phone number checks of the forms that ask for them; both match the whole value.
 
 const ATOM = '[^<>()\\[\\]\\\\.,;:\\s@"]+';
 const LOCAL_PART = `(?:${ATOM}(?:\\.${ATOM})*|".+")`;
