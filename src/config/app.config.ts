@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
+import { isRecord } from '../providers/auth/rest-client';
 import { BUILD } from './build';
 
 export const CONFIG_LOAD_ERROR = 'Failed to load configuration!';
@@ -41,7 +42,7 @@ export class AppConfig {
     } catch {
       throw new Error(CONFIG_LOAD_ERROR);
     }
-    if (typeof file !== 'object' || file === null || Array.isArray(file)) {
+    if (!isRecord(file)) {
       throw new Error(CONFIG_LOAD_ERROR);
     }
     const member = file as ConfigFile;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeRest, useFakes } from '../product/rest-client.fake';
+import { FakeRest, useFakes } from '../auth/rest-client.fake';
 import { AccountProviderMock } from './account-mock';
 
 describe('AccountProviderMock', () => {

@@ -1,6 +1,6 @@
 import { HttpParams } from '@angular/common/http';
 import { Customer } from '../../models/customer';
-import { FakeRest, useFakes } from '../product/rest-client.fake';
+import { FakeRest, useFakes } from '../auth/rest-client.fake';
 import { AccountProvider } from './account';
 
 describe('AccountProvider', () => {

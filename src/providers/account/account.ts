@@ -2,7 +2,7 @@ import { HttpParams } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Customer } from '../../models/customer';
 import { DataProvider } from '../data/data';
-import { isRecord, segment } from '../product/rest-client';
+import { isRecord, segment } from '../auth/rest-client';
 
 /** The logged-in customer's account; nothing is cached. */
 @Injectable()

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Address, DELIVERY_ADDRESS_TYPE } from '../../models/address';
 import { AccountProviderMock } from '../account/account-mock';
-import { FakeRest, useFakes } from '../product/rest-client.fake';
+import { FakeRest, useFakes } from '../auth/rest-client.fake';
 import { AddressProviderMock } from './address-mock';
 
 describe('AddressProviderMock', () => {

@@ -1,6 +1,6 @@
 import { HttpParams } from '@angular/common/http';
 import { Address, DELIVERY_ADDRESS_TYPE } from '../../models/address';
-import { FakeRest, useFakes } from '../product/rest-client.fake';
+import { FakeRest, useFakes } from '../auth/rest-client.fake';
 import { AddressProvider } from './address';
 
 const home = (): Address => ({

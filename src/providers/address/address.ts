@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { Address } from '../../models/address';
 import { Guid } from '../../utils/guid';
 import { DataProvider } from '../data/data';
-import { segment } from '../product/rest-client';
+import { segment } from '../auth/rest-client';
 
 type AddressField = 'zip_code' | 'city' | 'country' | 'number' | 'street';
 const FIELDS: AddressField[] = ['zip_code', 'city', 'country', 'number', 'street'];

@@ -1,6 +1,6 @@
 import { CategoryProviderMock } from '../category/category-mock';
 import { ProductProviderMock } from '../product/product-mock';
-import { FakeRest, useFakes } from '../product/rest-client.fake';
+import { FakeRest, useFakes } from '../auth/rest-client.fake';
 import { BannerProviderMock } from './banner-mock';
 
 describe('BannerProviderMock', () => {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Banner } from '../../models/category';
 import { DataProvider } from '../data/data';
-import { recordList } from '../product/rest-client';
+import { recordList } from '../auth/rest-client';
 
 @Injectable()
 export class BannerProvider extends DataProvider {

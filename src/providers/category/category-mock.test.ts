@@ -1,4 +1,4 @@
-import { FakeRest, useFakes } from '../product/rest-client.fake';
+import { FakeRest, useFakes } from '../auth/rest-client.fake';
 import { CategoryProviderMock } from './category-mock';
 
 describe('CategoryProviderMock', () => {

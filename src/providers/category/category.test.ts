@@ -1,5 +1,5 @@
 import { BannerProvider } from '../banner/banner';
-import { FakeRest, useFakes } from '../product/rest-client.fake';
+import { FakeRest, useFakes } from '../auth/rest-client.fake';
 import { CategoryProvider } from './category';
 
 describe('CategoryProvider and BannerProvider', () => {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Category } from '../../models/category';
 import { DataProvider } from '../data/data';
-import { recordList } from '../product/rest-client';
+import { recordList } from '../auth/rest-client';
 
 export const CATEGORY_LIST_FAILED = 'The category list could not be loaded';
 

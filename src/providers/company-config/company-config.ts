@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Company, CompanyConfig, Method } from '../../models/company';
+import { isRecord } from '../auth/rest-client';
 import { DataProvider } from '../data/data';
 import { LoginProvider } from '../login/login';
 
@@ -8,10 +9,6 @@ export const NO_COMPANY_CONFIG = 'No company configuration is available';
 /** A flag of the record is yes only as 1, "1" or true; anything else, missing included, is no. */
 export function isFlagSet(value: unknown): boolean {
   return value === 1 || value === '1' || value === true;
-}
-
-function isRecord(value: unknown): value is CompanyConfig {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -94,13 +91,13 @@ export class CompanyConfigProvider extends DataProvider<CompanyConfig> {
 
   private async fetch(): Promise<CompanyConfig | undefined> {
     const value = await this.auth.get<unknown>('config');
-    return isRecord(value) ? value : undefined;
+    return isRecord(value) ? (value as CompanyConfig) : undefined;
   }
 
   private async readCache(): Promise<CompanyConfig | undefined> {
     try {
       const result = await this.storage.get();
-      return result.available && isRecord(result.data) ? result.data : undefined;
+      return result.available && isRecord(result.data) ? (result.data as CompanyConfig) : undefined;
     } catch {
       // An unreadable store is treated as an empty cache: the backend can still answer.
       return undefined;

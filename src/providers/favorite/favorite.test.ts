@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { TestBed } from '@angular/core/testing';
-import { FakeRest, useFakes } from '../product/rest-client.fake';
+import { FakeRest, useFakes } from '../auth/rest-client.fake';
 import { KeyValueStore } from '../storage/key-value-store';
 import { FavoriteProvider } from './favorite';
 

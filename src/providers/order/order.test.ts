@@ -3,9 +3,9 @@ import { Order } from '../../models/order';
 import { Product } from '../../models/product';
 import { normalisePrices } from '../product/price';
 import { ProductProvider } from '../product/product';
-import { FakeRest, useFakes } from '../product/rest-client.fake';
+import { FakeRest, useFakes } from '../auth/rest-client.fake';
 import { ORDER_POST_TIMEOUT_MS } from '../../config/build';
-import { RestResult } from '../product/rest-client';
+import { RestResult } from '../auth/rest-client';
 import { OrderOutcome, OrderProvider } from './order';
 
 const order: Order = {

@@ -4,7 +4,7 @@ import { Order } from '../../models/order';
 import { Product } from '../../models/product';
 import { DataProvider } from '../data/data';
 import { ProductProvider } from '../product/product';
-import { recordList } from '../product/rest-client';
+import { recordList } from '../auth/rest-client';
 import { orderedQuantity, orderForm } from './order-form';
 import { isSameOrder, orderContent, pastOrderId } from './past-orders';
 

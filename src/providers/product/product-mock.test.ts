@@ -2,7 +2,7 @@ import { demoCategoryUuid, demoEan, demoProductUuid } from '../../app/demo-data'
 import { By, Direction, Sorting } from '../sorting/sorting';
 import { ProductQuery } from './product';
 import { ProductProviderMock } from './product-mock';
-import { FakeRest, useFakes } from './rest-client.fake';
+import { FakeRest, useFakes } from '../auth/rest-client.fake';
 
 describe('ProductProviderMock', () => {
   let rest: FakeRest;

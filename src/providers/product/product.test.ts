@@ -1,6 +1,6 @@
 import { ProductQuery, ProductProvider, productRequest, PRODUCT_LIST_FAILED } from './product';
 import { By, Direction, Sorting } from '../sorting/sorting';
-import { FakeRest, useFakes } from './rest-client.fake';
+import { FakeRest, useFakes } from '../auth/rest-client.fake';
 
 function paramsOf(query?: ProductQuery): [string, string | null][] {
   const { params } = productRequest(query);

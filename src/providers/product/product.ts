@@ -4,7 +4,7 @@ import { Product } from '../../models/product';
 import { DataProvider } from '../data/data';
 import { By, Direction, Sorting } from '../sorting/sorting';
 import { normalisePrices } from './price';
-import { isRecord, recordList, segment } from './rest-client';
+import { isRecord, recordList, segment } from '../auth/rest-client';
 
 /** Options of a product list request; every field is optional. */
 export interface ProductQuery {

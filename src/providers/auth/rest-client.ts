@@ -1,6 +1,7 @@
-import { AuthProvider } from '../auth/auth';
+// Types only from the client itself, so that anything may use these helpers without loading it.
+import type { AuthProvider } from './auth';
 
-export type { RestResult } from '../auth/auth';
+export type { RestResult } from './auth';
 
 /** The operations of the authorised REST client that the data providers use; fakes implement these. */
 export type RestClient = Pick<AuthProvider, 'get' | 'getResult' | 'post' | 'postResult' | 'put' | 'delete'>;

@@ -4,7 +4,7 @@ import { Injector, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { setRegistry } from '../../app/registry';
 import { AppConfig } from '../../config/app.config';
-import { AuthProvider } from '../auth/auth';
+import { AuthProvider } from './auth';
 import { LogProvider } from '../log/log';
 import { KeyValueStore } from '../storage/key-value-store';
 import { RestClient, RestResult } from './rest-client';
