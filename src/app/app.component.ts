@@ -33,7 +33,7 @@ export class MyApp {
   readonly config = inject(AppConfig);
   readonly translate = inject(TranslateService);
   readonly platform = inject(Platform);
-  readonly login = inject(LoginProvider);
+  readonly loginProvider = inject(LoginProvider);
   readonly accountProvider = inject(AccountProvider);
   readonly companyConfigProvider = inject(CompanyConfigProvider);
   readonly navigationList = inject(NavigationListProvider);
@@ -57,7 +57,7 @@ export class MyApp {
 
   /** Ends the login; the "LoggedOut" handling then shows the login screen. */
   logout(): Promise<void> {
-    return this.login.logout();
+    return this.loginProvider.logout();
   }
 
   private async checkConnection(): Promise<void> {
@@ -96,7 +96,7 @@ export class MyApp {
   private async applyCustomer(): Promise<void> {
     // Without a token the backend can only refuse, and its 401 would replace the login screen the
     // user has started typing into (or pull a guest who went on back to it).
-    if (!(await this.login.isAuthenticated())) return;
+    if (!(await this.loginProvider.isAuthenticated())) return;
     const customer = await this.accountProvider.getAccount();
     if (!customer) return;
     if (customer.is_active === 0 || customer.is_active === '0') void this.logout();
@@ -106,9 +106,9 @@ export class MyApp {
   /** `texts`: the default language's table on its way, which the first screen needs before anything else. */
   private async route(texts?: Promise<unknown>): Promise<void> {
     await setStatusBarStyle();
-    const authenticated = this.login.isAuthenticated();
+    const authenticated = this.loginProvider.isAuthenticated();
     let loggedOutMeanwhile = false;
-    this.login.events.subscribe((event) => {
+    this.loginProvider.events.subscribe((event) => {
       if (event !== 'LoggedOut') return;
       loggedOutMeanwhile = true;
       void this.setRoot(LoginPage);

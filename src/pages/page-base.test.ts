@@ -20,7 +20,7 @@ describe('PageBase', () => {
     ]);
     setRegistry(Injector.create({ providers: [...services].map(([provide, useValue]) => ({ provide, useValue })) }));
     const page = new SomePage();
-    expect([page.loadingProvider, page.alertProvider, page.appConfig, page.translate, page.platform]).toEqual([
+    expect([page.loadingProvider, page.alertProvider, page.config, page.translate, page.platform]).toEqual([
       ...services.values(),
     ]);
     expect(page.alertProvider).toBe(services.get(AlertProvider));

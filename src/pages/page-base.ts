@@ -9,7 +9,7 @@ import { LoadingProvider } from '../providers/loading/loading';
 export abstract class PageBase {
   readonly loadingProvider: LoadingProvider = fromRegistry(LoadingProvider);
   readonly alertProvider: AlertProvider = fromRegistry(AlertProvider);
-  readonly appConfig: AppConfig = fromRegistry(AppConfig);
+  readonly config: AppConfig = fromRegistry(AppConfig);
   readonly translate: TranslateService = fromRegistry(TranslateService);
   readonly platform: Platform = fromRegistry(Platform);
 }

@@ -107,7 +107,7 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   private readonly basket = inject(BasketProvider);
   private readonly scan = inject(ScanProvider);
   private readonly log = inject(LogProvider);
-  private readonly company = inject(CompanyConfigProvider);
+  private readonly companyConfigProvider = inject(CompanyConfigProvider);
   // A new order, or a favourites reload, makes every answer of the loads before it stale.
   private readonly turns = new LoadTurn();
   private pendingScroll?: InfiniteScrollEvent;
@@ -127,8 +127,8 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
 
   ngOnInit(): void {
     this.isFavoritesPage = this.favorites() === true;
-    void permitted(() => this.company.canSeePrice()).then((yes) => (this.showPrice = yes));
-    void permitted(() => this.company.canSubmitOrder()).then((yes) => (this.showOrder = yes));
+    void permitted(() => this.companyConfigProvider.canSeePrice()).then((yes) => (this.showPrice = yes));
+    void permitted(() => this.companyConfigProvider.canSubmitOrder()).then((yes) => (this.showOrder = yes));
     if (this.isFavoritesPage) {
       void this.loadFavorites();
     } else {

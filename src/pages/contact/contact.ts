@@ -59,7 +59,7 @@ export class ContactPage extends PageBase implements AfterViewInit, OnDestroy {
   readonly mailtoHref = mailtoHref;
   readonly hasPlacement = (company: Company): boolean => mapPlacementOf(company) !== undefined;
 
-  private readonly companyConfig = inject(CompanyConfigProvider);
+  private readonly companyConfigProvider = inject(CompanyConfigProvider);
   private readonly mapProvider = inject(MapProvider);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
@@ -92,7 +92,7 @@ export class ContactPage extends PageBase implements AfterViewInit, OnDestroy {
 
   private async loadShowPrice(): Promise<void> {
     try {
-      this.showPrice = (await this.companyConfig.canSeePrice()) === true;
+      this.showPrice = (await this.companyConfigProvider.canSeePrice()) === true;
     } catch {
       // No configuration to read: prices stay hidden.
     }
@@ -100,7 +100,7 @@ export class ContactPage extends PageBase implements AfterViewInit, OnDestroy {
 
   private async loadShowOrder(): Promise<void> {
     try {
-      this.showOrder = (await this.companyConfig.canSubmitOrder()) === true;
+      this.showOrder = (await this.companyConfigProvider.canSubmitOrder()) === true;
     } catch {
       // No configuration to read: no basket bar.
     }
@@ -115,7 +115,7 @@ export class ContactPage extends PageBase implements AfterViewInit, OnDestroy {
   private async loadCompany(): Promise<void> {
     let company: Company | undefined;
     try {
-      company = await this.companyConfig.getCompany();
+      company = await this.companyConfigProvider.getCompany();
     } catch {
       // No stored copy and no answer from the backend.
     }

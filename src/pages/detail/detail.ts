@@ -56,19 +56,19 @@ export class DetailPage extends PageBase implements OnInit {
   readonly shownPriceIncludingVat = shownPriceIncludingVat;
 
   private readonly basket = inject(BasketProvider);
-  private readonly favorites = inject(FavoriteProvider);
+  private readonly favoriteProvider = inject(FavoriteProvider);
   private readonly log = inject(LogProvider);
-  private readonly company = inject(CompanyConfigProvider);
+  private readonly companyConfigProvider = inject(CompanyConfigProvider);
   private changedByUser = false;
 
   ngOnInit(): void {
     const product = this.product();
-    void permitted(() => this.company.canSeePrice()).then((yes) => (this.showPrice = yes));
-    void permitted(() => this.company.canSubmitOrder()).then((yes) => (this.showOrder = yes));
+    void permitted(() => this.companyConfigProvider.canSeePrice()).then((yes) => (this.showPrice = yes));
+    void permitted(() => this.companyConfigProvider.canSubmitOrder()).then((yes) => (this.showOrder = yes));
     if (!product?.uuid) return;
     const uuid = product.uuid;
     void this.basket.ready.catch(() => undefined).then(() => (product.quantity = this.basket.getProductQuantity(uuid)));
-    void this.favorites
+    void this.favoriteProvider
       .isFavorite(uuid)
       .then((yes) => {
         // A tick the user made meanwhile is what counts.
@@ -92,7 +92,7 @@ export class DetailPage extends PageBase implements OnInit {
     const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
     this.changedByUser = true;
     this.isFavorite = checked;
-    const change = checked ? this.favorites.addFavorite(uuid) : this.favorites.removeProduct(uuid);
+    const change = checked ? this.favoriteProvider.addFavorite(uuid) : this.favoriteProvider.removeProduct(uuid);
     change.catch(() => this.log.write('The favourites could not be stored'));
   }
 }

@@ -285,7 +285,7 @@ export class OrderPage extends PageBase implements OnInit {
       if (!customerUuid) return 'not-sent';
     }
     const order = buildOrder({
-      storeUuid: this.appConfig.companyId ?? '',
+      storeUuid: this.config.companyId ?? '',
       customerUuid,
       guest: this.registerForm ? guestDetailsOf(this.registerForm) : undefined,
       addresses: this.addresses,

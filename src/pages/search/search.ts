@@ -66,7 +66,7 @@ export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDes
 
   private readonly nav = inject(IonNav);
   private readonly productProvider = inject(ProductProvider);
-  private readonly company = inject(CompanyConfigProvider);
+  private readonly companyConfigProvider = inject(CompanyConfigProvider);
   private readonly searchbar = viewChild.required('searchbar', { read: ElementRef });
   // Every change of the text makes the answers for earlier texts stale.
   private readonly turns = new LoadTurn();
@@ -75,7 +75,7 @@ export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDes
   private languageChanges?: Subscription;
 
   ngOnInit(): void {
-    void permitted(() => this.company.canSeePrice()).then((yes) => (this.showPrice = yes));
+    void permitted(() => this.companyConfigProvider.canSeePrice()).then((yes) => (this.showPrice = yes));
   }
 
   ngAfterViewInit(): void {

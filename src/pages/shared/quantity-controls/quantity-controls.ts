@@ -27,7 +27,7 @@ export class QuantityControlsComponent {
   readonly showZero = input(false);
 
   private readonly basket = inject(BasketProvider);
-  private readonly alerts = inject(AlertProvider);
+  private readonly alertProvider = inject(AlertProvider);
   private readonly translate = inject(TranslateService);
 
   constructor() {
@@ -62,7 +62,7 @@ export class QuantityControlsComponent {
     const product = this.product();
     // The prompt speaks the current language: "2,5" in Dutch, "2.5" in English.
     const mark = decimalMark(this.translate.getCurrentLang() ?? this.translate.getFallbackLang() ?? undefined);
-    void this.alerts.showPrompt(this.name, promptStartValue(this.quantity, mark), (values) => {
+    void this.alertProvider.showPrompt(this.name, promptStartValue(this.quantity, mark), (values) => {
       const quantity = promptedQuantity(values, mark);
       if (quantity === undefined || !product.uuid) return;
       product.quantity = quantity;
