@@ -1,5 +1,5 @@
 import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SAMPLE_CUSTOMER } from './fixtures';
 
@@ -144,6 +144,19 @@ export function e2eDeviceConfig(): { domain: string; companyId: string } {
     domain: string;
     companyId: string;
   };
+}
+
+/** A built app's script files, by name, and the files of its assets folder. */
+export function builtApp(folder: string): { scripts: Map<string, string>; assets: string[] } {
+  builtFile(folder, 'index.html');
+  const root = join(__dirname, '..', folder);
+  const scripts = new Map(
+    readdirSync(root)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => [name, readFileSync(join(root, name), 'utf8')]),
+  );
+  const assets = readdirSync(join(root, 'assets'), { recursive: true, encoding: 'utf8' });
+  return { scripts, assets };
 }
 
 /** The Content Security Policy of a built start page, by directive. */

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, PROBE_URL, test } from './fixtures';
 import {
+  builtApp,
   builtPolicy,
   categoryNames,
   E2E_DEVICE_BUILD,
@@ -77,6 +78,29 @@ test.describe('the start page security policy', () => {
       expect(csp.get('object-src'), folder).toEqual(["'none'"]);
     }
     expect(builtPolicy('dist/browser/browser').get('img-src')).toContain('https://*.tile.openstreetmap.org');
+  });
+});
+
+test.describe('the demo', () => {
+  // The demo logs anyone in and answers from made-up records: no other build may carry it.
+  const DEMO_CODE = [/Not available in the demo/, /assets\/imgs\/demo\//, /an invented article of the demo catalogue/];
+  const DEMO_ASSETS = /^(imgs[\\/]demo|mock-data)([\\/]|$)/;
+
+  const demoIn = (folder: string) => {
+    const { scripts, assets } = builtApp(folder);
+    return {
+      code: DEMO_CODE.filter((marker) => [...scripts.values()].some((text) => marker.test(text))),
+      assets: assets.filter((file) => DEMO_ASSETS.test(file)),
+    };
+  };
+
+  test('is carried by the demo build alone', () => {
+    const demo = demoIn('dist/demo/browser');
+    expect(demo.code).toEqual(DEMO_CODE);
+    expect(demo.assets).toEqual(expect.arrayContaining(['mock-data/products.json', 'imgs/demo/product.svg']));
+    for (const folder of ['dist/browser/browser', E2E_DEVICE_BUILD]) {
+      expect(demoIn(folder), folder).toEqual({ code: [], assets: [] });
+    }
   });
 });
 

@@ -3,9 +3,8 @@ import { inject, Injector, NgModule, provideZoneChangeDetection } from '@angular
 import { BrowserModule } from '@angular/platform-browser';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { LoginPageModule } from '../pages/login/login.module';
-import { MOCK_BUILD } from '../config/build';
 import { MyApp } from './app.component';
-import { DEMO_HTTP_FEATURES } from './demo-interceptor';
+import { DEMO } from './demo';
 import { provideIonic } from './ionic';
 import { setRegistry } from './registry';
 import { provideTexts } from './texts';
@@ -20,11 +19,12 @@ import { APP_SERVICES } from './services';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonic({ useSetInputAPI: true, hardwareBackButton: true }),
     // The demo build answers the requests of the services it keeps real from demo data.
-    provideHttpClient(...(MOCK_BUILD ? DEMO_HTTP_FEATURES : [])),
+    provideHttpClient(...(DEMO?.httpFeatures ?? [])),
     provideTexts({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     ...APP_SERVICES,
+    ...(DEMO?.services ?? []),
   ],
   bootstrap: [MyApp],
 })

@@ -15,8 +15,9 @@ import { LoginProvider } from '../providers/login/login';
 import { LoginProviderMock } from '../providers/login/login-mock';
 import { ProductProvider } from '../providers/product/product';
 import { ProductProviderMock } from '../providers/product/product-mock';
+import { DEMO_SERVICES } from './demo-services';
 import { setRegistry } from './registry';
-import { APP_SERVICES, MOCK_MODE } from './services';
+import { APP_SERVICES } from './services';
 
 const SWITCHED: [Type<unknown>, Type<unknown>][] = [
   [LoginProvider, LoginProviderMock],
@@ -33,7 +34,8 @@ function registry(mock: boolean): Injector {
       provideHttpClient(),
       provideHttpClientTesting(),
       ...APP_SERVICES,
-      { provide: MOCK_MODE, useValue: mock },
+      // As the demo build wires them: after the app's services.
+      ...(mock ? DEMO_SERVICES : []),
     ],
   });
   const injector = TestBed.inject(Injector);
@@ -42,7 +44,7 @@ function registry(mock: boolean): Injector {
 }
 
 describe('service registry', () => {
-  it('hands out one real instance per service when the demo mode is off', () => {
+  it('hands out one real instance per service without the demo wiring', () => {
     const injector = registry(false);
     for (const [real, demo] of SWITCHED) {
       const first = injector.get(real);
@@ -53,7 +55,7 @@ describe('service registry', () => {
     expect(injector.get(BasketProvider)).toBe(injector.get(BasketProvider));
   });
 
-  it('hands out the demo variants, once each, when the demo mode is on', () => {
+  it('hands out the demo variants, once each, with the demo wiring', () => {
     const injector = registry(true);
     for (const [real, demo] of SWITCHED) {
       expect(injector.get(real)).toBeInstanceOf(demo);
