@@ -16,10 +16,11 @@ async function serverAway(page: Page): Promise<void> {
  */
 async function withholdChunks(page: Page, selectors: string[]): Promise<{ restore(): void }> {
   let withheld = true;
-  await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route: Route) => {
+  await page.route(/\/chunk-[\w-]+\.js$/, async (route: Route) => {
     const response = await route.fetch();
     const body = await response.text();
-    if (withheld && selectors.some((selector) => body.includes(`"${selector}"`))) {
+    // The minifier writes the selector as a quoted or a template text.
+    if (withheld && selectors.some((selector) => ['"', '`'].some((q) => body.includes(`${q}${selector}${q}`)))) {
       await route.abort('connectionrefused');
     } else {
       await route.fulfill({ response, body });

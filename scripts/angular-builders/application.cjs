@@ -1,13 +1,21 @@
-// Angular's application builder, filling in the start page's security policy for the build at hand, and
-// leaving the demo out of every build that does not switch it on.
+// Angular's application builder, filling in the start page's security policy and preload hints for the
+// build at hand, and leaving the demo out of every build that does not switch it on.
+
+// Angular's chunk optimiser (read when @angular/build loads) merges the many small chunks that esbuild
+// splits out: the login screen's script then comes in one file rather than twenty, each of which cost
+// a request, its headers and, past the start page's ten preload hints, a round trip of its own.
+process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= 'true';
+
 const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
 const { withoutDemo } = require('./demo.cjs');
 const { contentSecurityPolicy, withPolicy } = require('./policy.cjs');
+const { preloadLinks, withPreloads } = require('./preload.cjs');
 
 module.exports = createBuilder((options, context) => {
   const policy = contentSecurityPolicy(options, context.workspaceRoot);
+  const preloads = preloadLinks(options, context.workspaceRoot);
   return buildApplication(withoutDemo(options), context, {
-    indexHtmlTransformer: async (html) => withPolicy(html, policy),
+    indexHtmlTransformer: async (html) => withPreloads(withPolicy(html, policy), preloads),
   });
 });
