@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 
 /**
  * The app's key-value store: structured values kept as JSON text in Capacitor Preferences
@@ -7,9 +9,13 @@ import { Preferences } from '@capacitor/preferences';
  */
 @Injectable()
 export class KeyValueStore {
+  // In a browser the plugin would fetch this same web implementation on its first use, a round trip
+  // before the company configuration or the basket can be read; built in, it answers at once.
+  private readonly preferences: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+
   /** The value under the key, or null when nothing (or no readable JSON) is stored there. */
   async get(key: string): Promise<unknown> {
-    const { value } = await Preferences.get({ key });
+    const { value } = await this.preferences.get({ key });
     if (value === null) return null;
     try {
       return JSON.parse(value) as unknown;
@@ -20,10 +26,10 @@ export class KeyValueStore {
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    await Preferences.set({ key, value: JSON.stringify(value ?? null) });
+    await this.preferences.set({ key, value: JSON.stringify(value ?? null) });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await this.preferences.remove({ key });
   }
 }
