@@ -54,17 +54,23 @@ function assetSource(options, workspaceRoot, assetPath) {
   throw new Error(`The configuration file ${assetPath} (define APP_CONFIG) is in none of the build's assets`);
 }
 
-/** The policy for one build, from its options (as angular.json and the chosen configurations give them). */
-function contentSecurityPolicy(options, workspaceRoot) {
-  const configPath = defined(options, 'APP_CONFIG');
-  const file = assetSource(options, workspaceRoot, configPath);
+/** The build's configuration file (define APP_CONFIG), read from its source: the file and its members. */
+function appConfig(options, workspaceRoot) {
+  const file = assetSource(options, workspaceRoot, defined(options, 'APP_CONFIG'));
   let config;
   try {
     config = JSON.parse(fs.readFileSync(file, 'utf8'));
   } catch (error) {
     throw new Error(`${file} is not JSON: ${error.message}`);
   }
-  if (typeof config?.domain !== 'string') throw new Error(`${file} has no "domain"`);
+  if (typeof config !== 'object' || config === null) throw new Error(`${file} holds no object`);
+  return { file, config };
+}
+
+/** The policy for one build, from its options (as angular.json and the chosen configurations give them). */
+function contentSecurityPolicy(options, workspaceRoot) {
+  const { file, config } = appConfig(options, workspaceRoot);
+  if (typeof config.domain !== 'string') throw new Error(`${file} has no "domain"`);
   const backend = originOf(config.domain, `"domain" of ${file}`);
   const probe = originOf(defined(options, 'CONNECTIVITY_PROBE_URL'), 'define CONNECTIVITY_PROBE_URL');
   const tiles = tileSource(defined(options, 'MAP_TILE_URL'));
@@ -91,4 +97,4 @@ function withPolicy(html, policy) {
   return html.replace(PLACEHOLDER, policy);
 }
 
-module.exports = { contentSecurityPolicy, withPolicy, PLACEHOLDER };
+module.exports = { appConfig, contentSecurityPolicy, defined, withPolicy, PLACEHOLDER };
