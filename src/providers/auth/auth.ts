@@ -34,7 +34,7 @@ const TOKEN_EXPIRED = 'Token expired!';
  */
 @Injectable()
 export class AuthProvider {
-  readonly login = inject(LoginProvider);
+  readonly loginProvider = inject(LoginProvider);
   readonly http = inject(HttpClient);
   readonly config = inject(AppConfig);
   private readonly log = inject(LogProvider);
@@ -93,7 +93,7 @@ export class AuthProvider {
 
   /** The caller's headers plus the token, read afresh so that a request after a logout carries none. */
   async initHeaders(headers?: HttpHeaders): Promise<HttpHeaders> {
-    const token = await this.login.getToken();
+    const token = await this.loginProvider.getToken();
     return new HeadersBuilder(headers).addAuth(token).build();
   }
 
@@ -147,9 +147,9 @@ export class AuthProvider {
       const response: HttpResponse<string> = await firstValueFrom(answer);
       status = response.status;
       const value = parseBody(response);
-      return { value: this.handleResponse(value as T, this.login), status };
+      return { value: this.handleResponse(value as T, this.loginProvider), status };
     } catch (error) {
-      this.handleError(error, this.login, route);
+      this.handleError(error, this.loginProvider, route);
       const empty = error instanceof RestFailure && error.reason === EMPTY_ANSWER;
       return { status: error instanceof HttpErrorResponse ? error.status : status, ...(empty && { empty }) };
     }

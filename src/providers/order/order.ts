@@ -33,7 +33,7 @@ interface Unconfirmed {
 /** Sends orders to the backend and reads past ones back; nothing is cached. */
 @Injectable()
 export class OrderProvider extends DataProvider {
-  private readonly products = inject(ProductProvider);
+  private readonly productProvider = inject(ProductProvider);
   // Kept for the life of the app, so that leaving the checkout and coming back does not send an
   // order twice that may already have arrived.
   private unconfirmed?: Unconfirmed;
@@ -79,7 +79,7 @@ export class OrderProvider extends DataProvider {
         products.push(undefined);
         continue;
       }
-      const product = await this.products.getProduct(line.product_id);
+      const product = await this.productProvider.getProduct(line.product_id);
       if (!product) return 'not-sent';
       products.push(product);
     }

@@ -17,8 +17,8 @@ export const SCAN_FAILED = 'The barcode scan failed';
 @Injectable()
 export class ScanProvider {
   private readonly scanner = inject(BARCODE_SCANNER);
-  private readonly products = inject(ProductProvider);
-  private readonly alerts = inject(AlertProvider) as ScanAlerts;
+  private readonly productProvider = inject(ProductProvider);
+  private readonly alertProvider = inject(AlertProvider) as ScanAlerts;
   private readonly translate = inject(TranslateService);
 
   /**
@@ -68,10 +68,10 @@ export class ScanProvider {
   private async lookUp(code: string, handler: (product: Product) => void): Promise<void> {
     let found: Product | undefined;
     try {
-      const products = await this.products.getProducts({ barcode: code });
+      const products = await this.productProvider.getProducts({ barcode: code });
       found = products[0];
       if (!found) {
-        await this.alerts.simple('BARCODE.NOT_FOUND_TITLE', 'BARCODE.NOT_FOUND_MESSAGE');
+        await this.alertProvider.simple('BARCODE.NOT_FOUND_TITLE', 'BARCODE.NOT_FOUND_MESSAGE');
         return;
       }
     } catch (error) {
@@ -89,7 +89,7 @@ export class ScanProvider {
           ? error
           : SCAN_FAILED;
     try {
-      await this.alerts.error(message);
+      await this.alertProvider.error(message);
     } catch {
       // Nothing more can be shown.
     }
