@@ -29,11 +29,8 @@ import { APP_SERVICES } from './services';
   bootstrap: [MyApp],
 })
 export class AppModule {
-  /** The app-wide service registry, for classes that the injector does not build. */
-  static injector: Injector;
-
   constructor() {
-    AppModule.injector = inject(Injector);
-    setRegistry(AppModule.injector);
+    // The app-wide service registry, for classes that the injector does not build.
+    setRegistry(inject(Injector));
   }
 }
