@@ -17,6 +17,7 @@ import { LoginProvider } from '../providers/login/login';
 import { NavigationListProvider } from '../providers/navigation-list/navigation-list';
 import { NetworkInfoProvider } from '../providers/network-info/network-info';
 import { BackButton } from './back-button';
+import { DeepLinks } from './deep-links';
 import { RootNavDirective } from './root-nav';
 import { loadShell, prefetchScreens } from './screens';
 
@@ -45,6 +46,7 @@ export class MyApp {
   constructor() {
     this.keepPageLanguage();
     inject(BackButton).start();
+    inject(DeepLinks).start();
     void this.checkConnection();
     void this.watchDisconnects();
     void this.start();
