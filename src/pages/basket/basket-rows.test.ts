@@ -16,7 +16,7 @@ function fakeBasket(lines: BasketItem[]): BasketSource & { basket: BasketItem[] 
 }
 
 /** Answers by product id; records the order and overlap of the requests. */
-function fakeCatalogue(answers: Record<string, ProductLookup['state'] | 'throws'>) {
+function fakeCatalogue(answers: Record<string, ProductLookup['state']>) {
   const asked: string[] = [];
   let inFlight = 0;
   let overlapped = false;
@@ -27,7 +27,6 @@ function fakeCatalogue(answers: Record<string, ProductLookup['state'] | 'throws'
       await Promise.resolve();
       inFlight--;
       const state = answers[uuid];
-      if (state === 'throws') throw new Error('offline');
       if (state === 'found') return { state, product: { uuid, name: `Product ${uuid}` } as Product };
       return { state: state ?? 'failed' } as ProductLookup;
     },
@@ -57,10 +56,9 @@ describe('basketProducts', () => {
     const basket = fakeBasket([
       { productId: 'gone', quantity: 1 },
       { productId: 'failed', quantity: 2 },
-      { productId: 'throws', quantity: 3 },
       { productId: 'ok', quantity: 4 },
     ]);
-    const catalogue = fakeCatalogue({ gone: 'gone', failed: 'failed', throws: 'throws', ok: 'found' });
+    const catalogue = fakeCatalogue({ gone: 'gone', failed: 'failed', ok: 'found' });
     const missing: string[] = [];
     const rows = await basketProducts(basket, catalogue.source, {
       dropGone: true,
@@ -68,8 +66,8 @@ describe('basketProducts', () => {
       onMissing: (id) => missing.push(id),
     });
     expect(rows.map((row) => row.uuid)).toEqual(['ok']);
-    expect(basket.basket.map((line) => line.productId)).toEqual(['failed', 'throws', 'ok']);
-    expect(missing).toEqual(['failed', 'throws']);
+    expect(basket.basket.map((line) => line.productId)).toEqual(['failed', 'ok']);
+    expect(missing).toEqual(['failed']);
   });
 
   it('for the order summary: leaves out lines at 0, drops nothing, reports rows as they arrive and lines with units it cannot list', async () => {

@@ -39,12 +39,7 @@ export async function basketProducts(
 ): Promise<Product[]> {
   const rows: Product[] = [];
   for (const { productId } of [...basket.basket]) {
-    let lookup: ProductLookup;
-    try {
-      lookup = await products.lookupProduct(productId);
-    } catch {
-      lookup = { state: 'failed' };
-    }
+    const lookup = await products.lookupProduct(productId);
     if (lookup.state === 'gone' && options.dropGone) await basket.removeBasketItem(productId);
     if (lookup.state !== 'found') {
       const listed = !options.withUnitsOnly || basket.getProductQuantity(productId) > 0;

@@ -29,7 +29,7 @@ import { permitted } from '../../providers/company-config/permitted';
 import { FavoriteProvider } from '../../providers/favorite/favorite';
 import { LogProvider } from '../../providers/log/log';
 import { shownPrice } from '../../providers/product/price';
-import { ProductLookup, ProductProvider } from '../../providers/product/product';
+import { ProductProvider } from '../../providers/product/product';
 import { ScanProvider } from '../../providers/scan/scan';
 import { Sorting } from '../../providers/sorting/sorting';
 import { LoadTurn } from '../../utils/load-turn';
@@ -218,7 +218,7 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
     }
     // One at a time, so that the list keeps the stored order.
     for (const id of ids) {
-      const lookup = await this.lookup(id);
+      const lookup = await this.productProvider.lookupProduct(id);
       if (!this.turns.isCurrent(turn)) return;
       if (lookup.state === 'found') {
         const [product] = await this.withQuantities([lookup.product]);
@@ -301,13 +301,5 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
     await this.basket.ready.catch(() => undefined);
     for (const product of products) product.quantity = product.uuid ? this.basket.getProductQuantity(product.uuid) : 0;
     return products;
-  }
-
-  private async lookup(id: string): Promise<ProductLookup> {
-    try {
-      return await this.productProvider.lookupProduct(id);
-    } catch {
-      return { state: 'failed' };
-    }
   }
 }

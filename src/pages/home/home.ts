@@ -20,7 +20,7 @@ import { Product } from '../../models/product';
 import { BannerProvider } from '../../providers/banner/banner';
 import { CategoryProvider } from '../../providers/category/category';
 import { LogProvider } from '../../providers/log/log';
-import { ProductLookup, ProductProvider } from '../../providers/product/product';
+import { ProductProvider } from '../../providers/product/product';
 import { ScanProvider } from '../../providers/scan/scan';
 import { CategoryPage } from '../category/category';
 import { DetailPage } from '../detail/detail';
@@ -129,7 +129,7 @@ export class HomePage extends PageBase implements OnInit, OnDestroy {
       return;
     }
     if (!banner.product_uuid) return;
-    const lookup = await this.lookup(banner.product_uuid);
+    const lookup = await this.productProvider.lookupProduct(banner.product_uuid);
     if (lookup.state === 'found') await this.openDetail(lookup.product);
     else
       this.log.write(
@@ -171,13 +171,5 @@ export class HomePage extends PageBase implements OnInit, OnDestroy {
   private stopSlides(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
-  }
-
-  private async lookup(uuid: string): Promise<ProductLookup> {
-    try {
-      return await this.productProvider.lookupProduct(uuid);
-    } catch {
-      return { state: 'failed' };
-    }
   }
 }

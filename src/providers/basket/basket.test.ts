@@ -165,7 +165,7 @@ describe('BasketProvider', () => {
   it('with the backend unreachable keeps every line, counts units and values them at 0', async () => {
     products.catalogue = undefined;
     const provider = basket();
-    products.lookupProduct = () => Promise.reject(new Error('offline'));
+    products.lookupProduct = async () => ({ state: 'failed' });
     await provider.setProductQuantity('a', 2);
     await provider.updatePriceSubtotal();
     expect([provider.basket.length, provider.subTotal, provider.subPrice]).toEqual([1, 2, 0]);

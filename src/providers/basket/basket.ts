@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { OrderLine } from '../../models/order';
 import { LogProvider } from '../log/log';
 import { priceExcludingVat } from '../product/price';
-import { ProductLookup, ProductProvider } from '../product/product';
+import { ProductProvider } from '../product/product';
 import { KeyValueStore } from '../storage/key-value-store';
 import { BasketItem, storedLines } from './basket-item';
 import { roundQuantity, stepQuantity, sumQuantities } from './quantity';
@@ -113,7 +113,7 @@ export class BasketProvider {
     let sum = 0;
     let complete = true;
     for (const line of [...this.basket]) {
-      const lookup = await this.lookup(line.productId);
+      const lookup = await this.products.lookupProduct(line.productId);
       if (run !== this.priceRun) return;
       if (lookup.state === 'found') sum += priceExcludingVat(lookup.product) * line.quantity;
       else if (lookup.state === 'failed' && line.quantity > 0) complete = false;
@@ -166,13 +166,5 @@ export class BasketProvider {
     this.writes = this.writes
       .then(() => this.store.set(BASKET_KEY, lines))
       .catch(() => this.log.write('The basket could not be stored'));
-  }
-
-  private async lookup(productId: string): Promise<ProductLookup> {
-    try {
-      return await this.products.lookupProduct(productId);
-    } catch {
-      return { state: 'failed' };
-    }
   }
 }

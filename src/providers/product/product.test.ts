@@ -88,4 +88,11 @@ describe('ProductProvider', () => {
     if (state === 'found') expect(product).toMatchObject({ uuid: 'p', price_excluding_vat: 2, price_including_vat: 2 });
     else expect(product).toBeUndefined();
   });
+
+  it('answers a stored identifier that no address can carry as not answered, without asking', async () => {
+    const rest = new FakeRest();
+    const products = provider(rest);
+    expect(await products.lookupProduct('p\uD800')).toEqual({ state: 'failed' });
+    expect(rest.calls).toEqual([]);
+  });
 });

@@ -57,10 +57,18 @@ export class ProductProvider extends DataProvider {
   /**
    * Tells a product that the backend no longer has (404, or success with an empty body) from a failed
    * request. Any other answer without a record (no JSON, null, a text or a list) counts as failed, so
-   * that a broken answer never drops a basket line or a favourite.
+   * that a broken answer never drops a basket line or a favourite. It never fails, so callers need
+   * no guard of their own.
    */
   async lookupProduct(uuid: string): Promise<ProductLookup> {
-    const { status, value, empty } = await this.auth.getResult(`products/${segment(uuid)}`);
+    let route: string;
+    try {
+      route = `products/${segment(uuid)}`;
+    } catch {
+      // A stored identifier with a broken character, which no address can carry: not answered.
+      return { state: 'failed' };
+    }
+    const { status, value, empty } = await this.auth.getResult(route);
     if (status >= 200 && status < 300 && isRecord(value)) {
       return { state: 'found', product: this.calculatePriceExcludingVat(value) };
     }
