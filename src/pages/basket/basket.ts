@@ -23,11 +23,13 @@ import { Product } from '../../models/product';
 import { PipesModule } from '../../pipes/pipes.module';
 import { BasketProvider } from '../../providers/basket/basket';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
+import { permitted } from '../../providers/company-config/permitted';
 import { ProductProvider } from '../../providers/product/product';
 import { DetailPage } from '../detail/detail';
 import { OrderPage } from '../order/order';
 import { PageBase } from '../page-base';
 import { QuantityControlsComponent } from '../shared/quantity-controls/quantity-controls';
+import { LoadTurn } from '../../utils/load-turn';
 import { basketProducts } from './basket-rows';
 
 /** The basket's lines with fresh product data, their quantities, and the way to the checkout. */
@@ -70,12 +72,14 @@ export class BasketPage extends PageBase {
   private readonly productProvider = inject(ProductProvider);
   private readonly companyConfigProvider = inject(CompanyConfigProvider);
   private readonly nav = inject(IonNav);
-  private loadRun = 0;
+  // A later entry's load makes the answers of the one before it stale.
+  private readonly turns = new LoadTurn();
 
   constructor() {
     super();
     addIcons({ trashOutline });
-    void this.loadPriceVisibility();
+    // Without the company configuration prices stay hidden.
+    void permitted(() => this.companyConfigProvider.canSeePrice()).then((yes) => (this.showPrice = yes));
   }
 
   ionViewWillEnter(): void {
@@ -84,7 +88,7 @@ export class BasketPage extends PageBase {
 
   /** Rebuilds the rows one product request after another; a later entry's load wins over an earlier one. */
   async loadRows(): Promise<void> {
-    const run = ++this.loadRun;
+    const turn = this.turns.next();
     this.isBusy = true;
     this.products = [];
     await this.basket.ready;
@@ -94,7 +98,7 @@ export class BasketPage extends PageBase {
       withUnitsOnly: false,
       onMissing: () => missing++,
     });
-    if (run !== this.loadRun) return;
+    if (!this.turns.isCurrent(turn)) return;
     this.products = rows;
     this.missing = missing;
     // A basket whose products cannot be fetched is not empty.
@@ -128,13 +132,5 @@ export class BasketPage extends PageBase {
 
   hasAmount(value: unknown): value is number {
     return typeof value === 'number' && Number.isFinite(value) && value !== 0;
-  }
-
-  private async loadPriceVisibility(): Promise<void> {
-    try {
-      this.showPrice = await this.companyConfigProvider.canSeePrice();
-    } catch {
-      // Without the company configuration prices stay hidden.
-    }
   }
 }

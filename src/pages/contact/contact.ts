@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Address } from '../../models/address';
 import { Company } from '../../models/company';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
+import { permitted } from '../../providers/company-config/permitted';
 import { MapHandle, MapProvider } from '../../providers/map/map';
 import { joinParts, textOf } from '../../utils/shown-text';
 import { PageBase } from '../page-base';
@@ -71,8 +72,8 @@ export class ContactPage extends PageBase implements AfterViewInit, OnDestroy {
   constructor() {
     super();
     // Three independent answers, in any order; each sets only its own field.
-    void this.loadShowPrice();
-    void this.loadShowOrder();
+    void permitted(() => this.companyConfigProvider.canSeePrice()).then((yes) => (this.showPrice = yes));
+    void permitted(() => this.companyConfigProvider.canSubmitOrder()).then((yes) => (this.showOrder = yes));
     void this.loadCompany();
   }
 
@@ -88,22 +89,6 @@ export class ContactPage extends PageBase implements AfterViewInit, OnDestroy {
     clearTimeout(this.layoutTimer);
     if (this.map) this.mapProvider.removeMap(this.map);
     this.map = undefined;
-  }
-
-  private async loadShowPrice(): Promise<void> {
-    try {
-      this.showPrice = (await this.companyConfigProvider.canSeePrice()) === true;
-    } catch {
-      // No configuration to read: prices stay hidden.
-    }
-  }
-
-  private async loadShowOrder(): Promise<void> {
-    try {
-      this.showOrder = (await this.companyConfigProvider.canSubmitOrder()) === true;
-    } catch {
-      // No configuration to read: no basket bar.
-    }
   }
 
   /** Asks for the company once more, after it could not be had. */

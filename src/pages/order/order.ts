@@ -30,6 +30,7 @@ import { AccountProvider } from '../../providers/account/account';
 import { AddressProvider } from '../../providers/address/address';
 import { BasketProvider } from '../../providers/basket/basket';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
+import { permitted } from '../../providers/company-config/permitted';
 import { LoginProvider } from '../../providers/login/login';
 import { OrderOutcome, OrderProvider } from '../../providers/order/order';
 import { ProductProvider } from '../../providers/product/product';
@@ -52,6 +53,7 @@ import {
   termsAddress,
 } from './checkout';
 import { guardLeaving } from '../../app/leave-guard';
+import { LoadTurn } from '../../utils/load-turn';
 import { openOutside } from '../../utils/web-address';
 import { calculateVats, hasPrice, lineTotal, OrderTotals } from './vat-lines';
 
@@ -138,7 +140,8 @@ export class OrderPage extends PageBase implements OnInit {
   private readonly orderProvider = inject(OrderProvider);
   private readonly toastController = inject(ToastController);
   private readonly nav = inject(IonNav);
-  private linesRun = 0;
+  // "Try again" makes the answers of the summary load before it stale.
+  private readonly linesTurns = new LoadTurn();
 
   constructor() {
     super();
@@ -305,7 +308,7 @@ export class OrderPage extends PageBase implements OnInit {
    * confirmed without it.
    */
   async loadLines(): Promise<void> {
-    const run = ++this.linesRun;
+    const turn = this.linesTurns.next();
     this.products = [];
     this.arePricesAvailable = true;
     this.totals = undefined;
@@ -317,13 +320,13 @@ export class OrderPage extends PageBase implements OnInit {
       dropGone: false,
       withUnitsOnly: true,
       onRow: (product) => {
-        if (run !== this.linesRun) return;
+        if (!this.linesTurns.isCurrent(turn)) return;
         this.products = [...this.products, product];
         if (!hasPrice(product)) this.arePricesAvailable = false;
       },
       onMissing: () => missing++,
     });
-    if (run !== this.linesRun) return;
+    if (!this.linesTurns.isCurrent(turn)) return;
     this.missingLines = missing;
     this.areLinesComplete = missing === 0;
     this.totals = calculateVats(rows);
@@ -343,7 +346,7 @@ export class OrderPage extends PageBase implements OnInit {
       this.answer(this.companyConfigProvider.getTermsAndConditionsUrl(), (url) => {
         this.TermsAndConditionsUrl = typeof url === 'string' ? url : '';
       }),
-      this.answer(this.companyConfigProvider.canSeePrice(), (canSee) => (this.showPrice = canSee === true)),
+      permitted(() => this.companyConfigProvider.canSeePrice()).then((yes) => (this.showPrice = yes)),
     ]);
   }
 
@@ -351,7 +354,7 @@ export class OrderPage extends PageBase implements OnInit {
     try {
       take(await question);
     } catch {
-      // No company configuration: the defaults stay (no methods, no terms, no prices).
+      // No company configuration: the defaults stay (no methods, no terms).
     }
   }
 }

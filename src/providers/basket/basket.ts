@@ -4,6 +4,7 @@ import { LogProvider } from '../log/log';
 import { priceExcludingVat } from '../product/price';
 import { ProductProvider } from '../product/product';
 import { KeyValueStore } from '../storage/key-value-store';
+import { LoadTurn } from '../../utils/load-turn';
 import { BasketItem, storedLines } from './basket-item';
 import { roundQuantity, stepQuantity, sumQuantities } from './quantity';
 
@@ -33,7 +34,8 @@ export class BasketProvider {
   /** Completes once the stored basket has been read; every change waits for it, so none is lost to the read. */
   readonly ready: Promise<void>;
 
-  private priceRun = 0;
+  // A new recomputation makes the answers of the ones before it stale.
+  private readonly priceTurns = new LoadTurn();
   private writes: Promise<void> = Promise.resolve();
 
   constructor() {
@@ -109,12 +111,12 @@ export class BasketProvider {
    * basket screen drops products that have left the catalogue.
    */
   async updatePriceSubtotal(): Promise<void> {
-    const run = ++this.priceRun;
+    const turn = this.priceTurns.next();
     let sum = 0;
     let complete = true;
     for (const line of [...this.basket]) {
       const lookup = await this.products.lookupProduct(line.productId);
-      if (run !== this.priceRun) return;
+      if (!this.priceTurns.isCurrent(turn)) return;
       if (lookup.state === 'found') sum += priceExcludingVat(lookup.product) * line.quantity;
       else if (lookup.state === 'failed' && line.quantity > 0) complete = false;
     }
