@@ -29,22 +29,18 @@ import { permitted } from '../../providers/company-config/permitted';
 import { FavoriteProvider } from '../../providers/favorite/favorite';
 import { LogProvider } from '../../providers/log/log';
 import { shownPrice } from '../../providers/product/price';
-import { ProductProvider } from '../../providers/product/product';
+import { ProductProvider, ProductQuery } from '../../providers/product/product';
 import { ScanProvider } from '../../providers/scan/scan';
 import { Sorting } from '../../providers/sorting/sorting';
-import { LoadTurn } from '../../utils/load-turn';
 import { DetailPage } from '../detail/detail';
 import { PageBase } from '../page-base';
 import { SearchPage } from '../search/search';
 import { BasketBarComponent } from '../shared/basket-bar/basket-bar';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
+import { InfiniteScrollEvent, ProductPages } from '../shared/product-pages/product-pages';
 import { QuantityControlsComponent } from '../shared/quantity-controls/quantity-controls';
 import { isLastPage, rowHeightPx } from './catalogue-view';
 import { SortingPopoverPage } from './sorting-popover/sorting-popover';
-
-interface InfiniteScrollEvent {
-  target: { complete(): void };
-}
 
 /** The products of one category, page by page in the chosen order, or the favourites in stored order. */
 @Component({
@@ -85,7 +81,6 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   isFavoritesPage = false;
   currentCategory: Category = {};
   products: Product[] = [];
-  page = 0;
   isBusy = true;
   /** The first page could not be fetched: the screen says so and offers to ask again. */
   loadFailed = false;
@@ -109,8 +104,7 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   private readonly log = inject(LogProvider);
   private readonly companyConfigProvider = inject(CompanyConfigProvider);
   // A new order, or a favourites reload, makes every answer of the loads before it stale.
-  private readonly turns = new LoadTurn();
-  private pendingScroll?: InfiniteScrollEvent;
+  private readonly pages = new ProductPages();
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private resizes?: ResizeObserver;
 
@@ -176,38 +170,25 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
     this.currentSorting = new Sorting(sorting.by, sorting.direction);
     this.products = [];
     this.isBusy = true;
-    this.page = 0;
-    // A page still loading for the old order will be dropped; let the scroll be used again.
-    this.pendingScroll?.target.complete();
-    this.pendingScroll = undefined;
     await this.loadFirstPage(this.currentSorting);
   }
 
+  /** A further page in the order in force; a failed one holds the scroll until a new order. */
   async loadNewPage(event: InfiniteScrollEvent): Promise<void> {
-    const turn = this.turns.latest;
-    this.pendingScroll = event;
-    this.page += 1;
-    let page: Product[];
-    try {
-      page = await this.productProvider.getProducts({
-        categoryId: this.categoryId(),
-        sort: this.currentSorting,
-        page: this.page,
-      });
-    } catch {
-      // The scroll stays in its loading state; a new order frees it.
-      return;
-    }
-    const products = await this.withQuantities(page);
-    if (!this.turns.isCurrent(turn)) return;
-    this.isFullyLoaded = isLastPage(page);
-    this.products = [...this.products, ...products];
-    this.pendingScroll = undefined;
-    event.target.complete();
+    const categoryId = this.categoryId();
+    const sort = this.currentSorting;
+    await this.pages.next(
+      event,
+      (page) => this.fetchPage({ categoryId, sort, page }),
+      (products) => {
+        this.isFullyLoaded = isLastPage(products);
+        this.products = [...this.products, ...products];
+      },
+    );
   }
 
   async loadFavorites(): Promise<void> {
-    const turn = this.turns.next();
+    const turn = this.pages.newList();
     this.products = [];
     this.isBusy = true;
     let ids: string[];
@@ -219,7 +200,7 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
     // One at a time, so that the list keeps the stored order.
     for (const id of ids) {
       const lookup = await this.productProvider.lookupProduct(id);
-      if (!this.turns.isCurrent(turn)) return;
+      if (!this.pages.isCurrent(turn)) return;
       if (lookup.state === 'found') {
         const [product] = await this.withQuantities([lookup.product]);
         this.products = [...this.products, product!];
@@ -228,7 +209,7 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
         this.favoriteProvider.removeProduct(id).catch(() => this.log.write('A favourite could not be removed'));
       }
     }
-    if (this.turns.isCurrent(turn)) this.isBusy = false;
+    if (this.pages.isCurrent(turn)) this.isBusy = false;
   }
 
   async sortPopover(event: Event): Promise<void> {
@@ -270,7 +251,6 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   }
 
   private async loadFirstPage(sort?: Sorting): Promise<void> {
-    const turn = this.turns.next();
     this.loadFailed = false;
     const categoryId = this.categoryId();
     if (!categoryId) {
@@ -279,22 +259,22 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
       this.isBusy = false;
       return;
     }
-    let page: Product[];
-    try {
-      page = await this.productProvider.getProducts({ categoryId, page: 0, sort });
-    } catch {
-      if (this.turns.isCurrent(turn)) {
+    await this.pages.first(
+      (page) => this.fetchPage({ categoryId, sort, page }),
+      (products) => {
+        this.isFullyLoaded = isLastPage(products);
+        this.products = products;
+        this.isBusy = false;
+      },
+      () => {
         this.isBusy = false;
         this.loadFailed = true;
-      }
-      return;
-    }
-    if (!this.turns.isCurrent(turn)) return;
-    const products = await this.withQuantities(page);
-    if (!this.turns.isCurrent(turn)) return;
-    this.isFullyLoaded = isLastPage(page);
-    this.products = products;
-    this.isBusy = false;
+      },
+    );
+  }
+
+  private async fetchPage(query: ProductQuery): Promise<Product[]> {
+    return this.withQuantities(await this.productProvider.getProducts(query));
   }
 
   private async withQuantities(products: Product[]): Promise<Product[]> {

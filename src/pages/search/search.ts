@@ -20,15 +20,11 @@ import { CompanyConfigProvider } from '../../providers/company-config/company-co
 import { permitted } from '../../providers/company-config/permitted';
 import { shownPrice } from '../../providers/product/price';
 import { ProductProvider } from '../../providers/product/product';
-import { LoadTurn } from '../../utils/load-turn';
 import { DetailPage } from '../detail/detail';
 import { PageBase } from '../page-base';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
+import { InfiniteScrollEvent, ProductPages } from '../shared/product-pages/product-pages';
 import { searchText } from './search-text';
-
-interface InfiniteScrollEvent {
-  target: { complete(): void };
-}
 
 /** Finds products by name: a request per change of the text, further pages as the user scrolls. */
 @Component({
@@ -58,7 +54,6 @@ export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDes
   isSearching = false;
   /** The first page of the search could not be fetched: the screen says so and offers to ask again. */
   loadFailed = false;
-  page = 0;
   textFilter?: string;
   showPrice = false;
 
@@ -69,9 +64,7 @@ export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDes
   private readonly companyConfigProvider = inject(CompanyConfigProvider);
   private readonly searchbar = viewChild.required('searchbar', { read: ElementRef });
   // Every change of the text makes the answers for earlier texts stale.
-  private readonly turns = new LoadTurn();
-  // The infinite scroll of a further page not yet completed: it fires again only once told so.
-  private pendingScroll?: InfiniteScrollEvent;
+  private readonly pages = new ProductPages();
   private languageChanges?: Subscription;
 
   ngOnInit(): void {
@@ -102,56 +95,41 @@ export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDes
   }
 
   private async search(text: string | undefined): Promise<void> {
-    const turn = this.turns.next();
-    // A further page of the earlier text, failed or still loading, no longer holds the scroll.
-    this.pendingScroll?.target.complete();
-    this.pendingScroll = undefined;
     this.loadFailed = false;
+    this.products = [];
     if (text === undefined) {
+      this.pages.newList();
       this.isSearching = false;
-      this.products = [];
       return;
     }
     this.textFilter = text;
-    this.page = 0;
-    this.products = [];
     this.isSearching = true;
-    let products: Product[];
-    try {
-      products = await this.productProvider.getProducts({ textFilter: text, page: 0 });
-    } catch {
-      if (this.turns.isCurrent(turn)) {
+    await this.pages.first(
+      (page) => this.productProvider.getProducts({ textFilter: text, page }),
+      (products) => {
+        this.products = products;
+        this.isSearching = false;
+      },
+      () => {
         this.isSearching = false;
         this.loadFailed = true;
-      }
-      return;
-    }
-    if (!this.turns.isCurrent(turn)) return;
-    this.products = products;
-    this.isSearching = false;
+      },
+    );
   }
 
+  /** A further page of the text in force; a failed one holds the scroll until the text changes. */
   async loadNewPage(event: InfiniteScrollEvent): Promise<void> {
-    const turn = this.turns.latest;
     const textFilter = this.textFilter;
     if (textFilter === undefined || this.isSearching || this.products.length === 0) {
       // Nothing searched yet, or the first page is not in: there is nothing to continue.
       event.target.complete();
       return;
     }
-    this.page += 1;
-    this.pendingScroll = event;
-    let products: Product[];
-    try {
-      products = await this.productProvider.getProducts({ textFilter, page: this.page });
-    } catch {
-      // The scroll stays in its loading state until the text changes.
-      return;
-    }
-    if (!this.turns.isCurrent(turn)) return;
-    this.products = [...this.products, ...products];
-    this.pendingScroll = undefined;
-    event.target.complete();
+    await this.pages.next(
+      event,
+      (page) => this.productProvider.getProducts({ textFilter, page }),
+      (products) => (this.products = [...this.products, ...products]),
+    );
   }
 
   async openDetail(product: Product): Promise<void> {
