@@ -1,6 +1,7 @@
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { Address, DELIVERY_ADDRESS_TYPE, INVOICE_ADDRESS_TYPE } from '../../models/address';
 import { Customer } from '../../models/customer';
+import { requiredField } from '../../utils/form-fields';
 
 export type AddressFieldName = 'street' | 'number' | 'city' | 'zip' | 'country';
 
@@ -26,7 +27,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export function addressForm(address: Address): AddressForm {
   const controls = {} as Record<AddressFieldName, FormControl<string>>;
   for (const { name, field } of ADDRESS_FIELDS) {
-    controls[name] = new FormControl(text(address[field]), { nonNullable: true, validators: [Validators.required] });
+    controls[name] = requiredField(text(address[field]));
   }
   return new FormGroup(controls);
 }

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoginProvider } from '../../providers/login/login';
 import { PageBase } from '../page-base';
-import { EMAIL_PATTERN } from '../../utils/email-phone-patterns';
+import { mailField } from '../../utils/form-fields';
 import { showFieldError } from '../../utils/field-error';
 
 @Component({
@@ -39,10 +39,7 @@ export class ForgotpswdPage extends PageBase {
   private readonly loginProvider = inject(LoginProvider);
 
   readonly customer = { email: '' };
-  readonly mail = new FormControl('', {
-    nonNullable: true,
-    validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)],
-  });
+  readonly mail = mailField();
   /** Set by a refusal, of the check or of the backend; cleared by a sent mail. */
   submitAttempt = false;
 

@@ -1,5 +1,5 @@
 import { Component, inject, Type } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,6 +17,7 @@ import { LoginProvider } from '../../providers/login/login';
 import { NavigationListProvider } from '../../providers/navigation-list/navigation-list';
 import { PageBase } from '../page-base';
 import { showFieldError } from '../../utils/field-error';
+import { requiredField } from '../../utils/form-fields';
 import { LOGIN_FAILURE_TEXT, LoginFailure, loginFailure } from './login-failure';
 
 @Component({
@@ -44,11 +45,8 @@ export class LoginPage extends PageBase {
 
   readonly loginForm = new FormGroup({
     // After a registration the new customer logs in with the address just registered.
-    mail: new FormControl(this.loginProvider.takeRegisteredEmail(), {
-      nonNullable: true,
-      validators: Validators.required,
-    }),
-    password: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    mail: requiredField(this.loginProvider.takeRegisteredEmail()),
+    password: requiredField(),
   });
   /** Set by a refused or failed login; stays set while the screen lives. */
   submitAttempt = false;

@@ -1,7 +1,7 @@
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { Address } from '../../models/address';
 import { Order, OrderLine } from '../../models/order';
-import { EMAIL_PATTERN, PHONE_PATTERN } from '../../utils/email-phone-patterns';
+import { mailField, phoneField, requiredField } from '../../utils/form-fields';
 import { webAddress } from '../../utils/web-address';
 
 /** The steps of the checkout, in their order. */
@@ -28,13 +28,10 @@ export type GuestDetailsForm = FormGroup<{
 /** The guest details form: names and e-mail required, the phone optional but well-formed when given. */
 export function guestDetailsForm(): GuestDetailsForm {
   return new FormGroup({
-    firstname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    lastname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    mail: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)],
-    }),
-    phone: new FormControl('', { nonNullable: true, validators: [Validators.pattern(PHONE_PATTERN)] }),
+    firstname: requiredField(),
+    lastname: requiredField(),
+    mail: mailField(),
+    phone: phoneField(),
   });
 }
 

@@ -1,12 +1,5 @@
 import { Component, inject } from '@angular/core';
-import {
-  AbstractControl,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  ValidationErrors,
-  Validators,
-} from '@angular/forms';
+import { AbstractControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,10 +14,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { RegisterModel } from '../../providers/login/credentials';
 import { LoginProvider, RegistrationRefused } from '../../providers/login/login';
 import { PageBase } from '../page-base';
-import { EMAIL_PATTERN, PHONE_PATTERN } from '../../utils/email-phone-patterns';
+import { mailField, phoneField, requiredField } from '../../utils/form-fields';
 import { showFieldError } from '../../utils/field-error';
-
-const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
 
 type Field = 'firstname' | 'lastname' | 'mail' | 'phone' | 'password' | 'passwordRepeat';
 
@@ -67,15 +58,12 @@ export class RegisterPage extends PageBase {
   readonly customer: RegisterModel & { phone?: string } = new RegisterModel();
   readonly form = new FormGroup(
     {
-      firstname: required(),
-      lastname: required(),
-      mail: new FormControl('', {
-        nonNullable: true,
-        validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)],
-      }),
-      phone: new FormControl('', { nonNullable: true, validators: Validators.pattern(PHONE_PATTERN) }),
-      password: required(),
-      passwordRepeat: required(),
+      firstname: requiredField(),
+      lastname: requiredField(),
+      mail: mailField(),
+      phone: phoneField(),
+      password: requiredField(),
+      passwordRepeat: requiredField(),
     },
     { validators: samePasswords },
   );

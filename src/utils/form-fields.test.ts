@@ -1,4 +1,9 @@
-import { isEmail, isPhone } from './email-phone-patterns';
+import { mailField, phoneField, requiredField } from './form-fields';
+
+const accepts = (field: { setValue(value: string): void; valid: boolean }, value: string) => {
+  field.setValue(value);
+  return field.valid;
+};
 
 describe('the e-mail check', () => {
   it.each([
@@ -20,7 +25,7 @@ describe('the e-mail check', () => {
     ['@example.com', false],
     ['', false],
   ])('%j → %s', (value, valid) => {
-    expect(isEmail(value)).toBe(valid);
+    expect(accepts(mailField(), value)).toBe(valid);
   });
 });
 
@@ -40,6 +45,14 @@ describe('the phone check', () => {
     ['+3161234567a', false],
     [' ', false],
   ])('%j → %s', (value, valid) => {
-    expect(isPhone(value)).toBe(valid);
+    expect(accepts(phoneField(), value)).toBe(valid);
+  });
+});
+
+describe('a required field', () => {
+  it('refuses only the empty text, and starts with the value it is given', () => {
+    expect(accepts(requiredField(), '')).toBe(false);
+    expect(accepts(requiredField(), 'Jan')).toBe(true);
+    expect(requiredField('Dorpsstraat').value).toBe('Dorpsstraat');
   });
 });
