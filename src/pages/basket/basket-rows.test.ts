@@ -3,8 +3,9 @@ import { BasketItem } from '../../providers/basket/basket-item';
 import { ProductLookup } from '../../providers/product/product';
 import { basketProducts, BasketSource, ProductSource } from './basket-rows';
 
-function fakeBasket(lines: BasketItem[]): BasketSource & { basket: BasketItem[] } {
+function fakeBasket(lines: BasketItem[], ready = Promise.resolve()): BasketSource & { basket: BasketItem[] } {
   return {
+    ready,
     basket: lines,
     getProductQuantity(id) {
       return this.basket.find((line) => line.productId === id)?.quantity ?? 0;
@@ -42,7 +43,7 @@ describe('basketProducts', () => {
       { productId: 'b', quantity: 0 },
     ]);
     const catalogue = fakeCatalogue({ a: 'found', b: 'found', c: 'found' });
-    const rows = await basketProducts(basket, catalogue.source, { dropGone: true, withUnitsOnly: false });
+    const { rows } = await basketProducts(basket, catalogue.source, { dropGone: true, withUnitsOnly: false });
     expect(rows.map((row) => [row.uuid, row.quantity])).toEqual([
       ['c', 1],
       ['a', 2.5],
@@ -59,12 +60,7 @@ describe('basketProducts', () => {
       { productId: 'ok', quantity: 4 },
     ]);
     const catalogue = fakeCatalogue({ gone: 'gone', failed: 'failed', ok: 'found' });
-    const missing: string[] = [];
-    const rows = await basketProducts(basket, catalogue.source, {
-      dropGone: true,
-      withUnitsOnly: false,
-      onMissing: (id) => missing.push(id),
-    });
+    const { rows, missing } = await basketProducts(basket, catalogue.source, { dropGone: true, withUnitsOnly: false });
     expect(rows.map((row) => row.uuid)).toEqual(['ok']);
     expect(basket.basket.map((line) => line.productId)).toEqual(['failed', 'ok']);
     expect(missing).toEqual(['failed']);
@@ -79,17 +75,25 @@ describe('basketProducts', () => {
       { productId: 'down-at-0', quantity: 0 },
     ]);
     const seen: string[] = [];
-    const missing: string[] = [];
     const catalogue = fakeCatalogue({ a: 'found', gone: 'gone', b: 'found', down: 'failed', 'down-at-0': 'failed' });
-    const rows = await basketProducts(basket, catalogue.source, {
+    const { rows, missing } = await basketProducts(basket, catalogue.source, {
       dropGone: false,
       withUnitsOnly: true,
       onRow: (product) => seen.push(product.uuid ?? ''),
-      onMissing: (id) => missing.push(id),
     });
     expect(rows.map((row) => row.uuid)).toEqual(['b']);
     expect(seen).toEqual(['b']);
     expect(missing).toEqual(['gone', 'down']);
     expect(basket.basket).toHaveLength(5);
+  });
+
+  it('lists the stored basket, read in full first, not the lines there were before', async () => {
+    let read!: () => void;
+    const basket = fakeBasket([], new Promise<void>((resolve) => (read = resolve)));
+    const catalogue = fakeCatalogue({ a: 'found' });
+    const listing = basketProducts(basket, catalogue.source, { dropGone: true, withUnitsOnly: false });
+    basket.basket = [{ productId: 'a', quantity: 2 }];
+    read();
+    expect((await listing).rows.map((row) => row.uuid)).toEqual(['a']);
   });
 });

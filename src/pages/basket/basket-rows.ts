@@ -4,6 +4,8 @@ import { ProductLookup } from '../../providers/product/product';
 
 /** The parts of the basket and the catalogue that listing the basket's products needs. */
 export interface BasketSource {
+  /** Completes once the stored basket has been read. */
+  readonly ready: Promise<void>;
   readonly basket: readonly BasketItem[];
   getProductQuantity(productId: string): number;
   removeBasketItem(productId: string): Promise<void>;
@@ -20,15 +22,19 @@ export interface RowOptions {
   withUnitsOnly: boolean;
   /** Called for each product as it arrives, for screens that show rows while the rest load. */
   onRow?: (product: Product) => void;
+}
+
+export interface BasketRows {
+  rows: Product[];
   /**
-   * Called for each line that would be listed but whose product did not come back: a failed request,
-   * or (where nothing is dropped) a product the backend no longer has.
+   * The lines that would be listed but whose product did not come back: a failed request, or (where
+   * nothing is dropped) a product the backend no longer has.
    */
-  onMissing?: (productId: string) => void;
+  missing: string[];
 }
 
 /**
- * The products of the basket's lines as they stand now, fetched one after another in basket order,
+ * The products of the basket's lines as they stand once it has been read, fetched one after another in basket order,
  * each with its `quantity` from the basket. A product that could not be fetched is left out; only
  * one the backend no longer has is dropped from the basket, a failed request keeps its line.
  */
@@ -36,14 +42,16 @@ export async function basketProducts(
   basket: BasketSource,
   products: ProductSource,
   options: RowOptions,
-): Promise<Product[]> {
+): Promise<BasketRows> {
+  await basket.ready;
   const rows: Product[] = [];
+  const missing: string[] = [];
   for (const { productId } of [...basket.basket]) {
     const lookup = await products.lookupProduct(productId);
     if (lookup.state === 'gone' && options.dropGone) await basket.removeBasketItem(productId);
     if (lookup.state !== 'found') {
       const listed = !options.withUnitsOnly || basket.getProductQuantity(productId) > 0;
-      if (listed && (lookup.state === 'failed' || !options.dropGone)) options.onMissing?.(productId);
+      if (listed && (lookup.state === 'failed' || !options.dropGone)) missing.push(productId);
       continue;
     }
     const product = lookup.product;
@@ -52,5 +60,5 @@ export async function basketProducts(
     rows.push(product);
     options.onRow?.(product);
   }
-  return rows;
+  return { rows, missing };
 }

@@ -91,18 +91,15 @@ export class BasketPage extends PageBase {
     const turn = this.turns.next();
     this.isBusy = true;
     this.products = [];
-    await this.basket.ready;
-    let missing = 0;
-    const rows = await basketProducts(this.basket, this.productProvider, {
+    const { rows, missing } = await basketProducts(this.basket, this.productProvider, {
       dropGone: true,
       withUnitsOnly: false,
-      onMissing: () => missing++,
     });
     if (!this.turns.isCurrent(turn)) return;
     this.products = rows;
-    this.missing = missing;
+    this.missing = missing.length;
     // A basket whose products cannot be fetched is not empty.
-    this.empty = rows.length === 0 && missing === 0;
+    this.empty = rows.length === 0 && missing.length === 0;
     this.isBusy = false;
   }
 

@@ -314,9 +314,7 @@ export class OrderPage extends PageBase implements OnInit {
     this.totals = undefined;
     this.areLinesComplete = false;
     this.missingLines = 0;
-    await this.basket.ready;
-    let missing = 0;
-    const rows = await basketProducts(this.basket, this.productProvider, {
+    const { rows, missing } = await basketProducts(this.basket, this.productProvider, {
       dropGone: false,
       withUnitsOnly: true,
       onRow: (product) => {
@@ -324,11 +322,10 @@ export class OrderPage extends PageBase implements OnInit {
         this.products = [...this.products, product];
         if (!hasPrice(product)) this.arePricesAvailable = false;
       },
-      onMissing: () => missing++,
     });
     if (!this.linesTurns.isCurrent(turn)) return;
-    this.missingLines = missing;
-    this.areLinesComplete = missing === 0;
+    this.missingLines = missing.length;
+    this.areLinesComplete = missing.length === 0;
     this.totals = calculateVats(rows);
   }
 
