@@ -25,6 +25,7 @@ import { Customer } from '../../models/customer';
 import { PipesModule } from '../../pipes/pipes.module';
 import { AccountProvider } from '../../providers/account/account';
 import { AddressProvider } from '../../providers/address/address';
+import { PromptHandler } from '../../providers/alert/alert';
 import { LoginProvider } from '../../providers/login/login';
 import { AddressPage } from '../address/address';
 import { MyOrdersPage } from '../my-orders/my-orders';
@@ -99,21 +100,11 @@ export class AccountPage extends PageBase {
   }
 
   editMail(): void {
-    const details = this.customer?.contact_details;
-    if (!details) return;
-    void this.alertProvider.showCustomerMailPrompt(details.mail ?? '', (values: unknown) => {
-      details.mail = promptValue(values, 'mail');
-      this.sendAccount();
-    });
+    this.editContactDetail('mail', (mail, handler) => this.alertProvider.showCustomerMailPrompt(mail, handler));
   }
 
   editPhone(): void {
-    const details = this.customer?.contact_details;
-    if (!details) return;
-    void this.alertProvider.showCustomerPhonePrompt(details.phone ?? '', (values: unknown) => {
-      details.phone = promptValue(values, 'phone');
-      this.sendAccount();
-    });
+    this.editContactDetail('phone', (phone, handler) => this.alertProvider.showCustomerPhonePrompt(phone, handler));
   }
 
   changeLanguage(): void {
@@ -173,6 +164,19 @@ export class AccountPage extends PageBase {
   private async reloadAddresses(): Promise<void> {
     const customer = await this.accountProvider.getAccount();
     if (customer) this.addresses = addressesOf(customer);
+  }
+
+  /** Asks for a new value of one contact detail; the prompt's input carries the detail's name. */
+  private editContactDetail(
+    field: 'mail' | 'phone',
+    ask: (value: string, handler: PromptHandler) => Promise<void>,
+  ): void {
+    const details = this.customer?.contact_details;
+    if (!details) return;
+    void ask(details[field] ?? '', (values) => {
+      details[field] = promptValue(values, field);
+      this.sendAccount();
+    });
   }
 
   /** Sent without waiting; a failed update is not shown, and the screen keeps the new value. */
