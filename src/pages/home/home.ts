@@ -139,25 +139,14 @@ export class HomePage extends PageBase implements OnInit, OnDestroy {
       );
   }
 
+  // Neither list fails: a failed request answers no list, which shows no slides or no banners.
   private async loadCategories(): Promise<void> {
-    let categories: Category[] | undefined;
-    try {
-      categories = await this.categoryProvider.getCategories();
-    } catch {
-      categories = undefined;
-    }
-    this.categories = Array.isArray(categories) ? categories : [];
+    this.categories = (await this.categoryProvider.getCategories()) ?? [];
     if (this.slide >= this.categories.length) this.slide = 0;
   }
 
   private async loadBanners(): Promise<void> {
-    let banners: Banner[] | undefined;
-    try {
-      banners = await this.bannerProvider.getBanners();
-    } catch {
-      banners = undefined;
-    }
-    [this.banner0, this.banner1, this.banner2] = bannerSlots(banners);
+    [this.banner0, this.banner1, this.banner2] = bannerSlots(await this.bannerProvider.getBanners());
   }
 
   private startSlides(): void {
