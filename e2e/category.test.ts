@@ -15,7 +15,7 @@ import {
 
 // The sample company's first category holds 45 products; its second, 36, all at one VAT rate.
 const screen = (page: Page) => page.locator('page-category');
-const rows = (page: Page) => screen(page).locator('ion-item.product-row');
+const rows = (page: Page) => screen(page).locator('.product-row');
 const basketBar = (page: Page) => screen(page).locator('app-basket-bar');
 
 async function openCategory(page: Page, name: string): Promise<void> {
@@ -290,7 +290,7 @@ test.describe('a category on a phone-sized screen', () => {
     ).toBeVisible();
     const host = screen(page).locator('.ion-content-scroll-host');
     expect(await host.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
-    const picture = await rows(page).nth(1).locator('ion-thumbnail').boundingBox();
+    const picture = await rows(page).nth(1).locator('.product-thumbnail').boundingBox();
     const name = await rows(page).nth(1).locator('.product-name').boundingBox();
     expect(picture!.x).toBeGreaterThanOrEqual(0);
     expect(name!.x + name!.width).toBeLessThanOrEqual(390);

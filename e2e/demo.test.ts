@@ -37,7 +37,7 @@ test.describe('the demo build without a backend', () => {
 
     const category = screen(page, 'page-category');
     await expect(category.locator('ion-title').getByText('Category 1', { exact: true })).toBeVisible();
-    const names = category.locator('ion-item.product-row .product-name');
+    const names = category.locator('.product-row .product-name');
     await expect(names).toHaveText(['Product 1', 'Product 11', 'Product 21', 'Product 31']);
     // Four products make a short page: the list knows it has them all.
     await expect(category.locator('ion-infinite-scroll')).toHaveCount(0);

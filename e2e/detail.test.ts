@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { categoryListShown, categoryNames, continueAsGuest, loginAsSample, MONEY, STORE_UUID } from './helpers';
 
 const detail = (page: Page) => page.locator('page-detail');
-const rows = (page: Page) => page.locator('page-category ion-item.product-row');
+const rows = (page: Page) => page.locator('page-category .product-row');
 
 interface SampleProduct {
   uuid: string;

@@ -109,7 +109,7 @@ export async function tapRow(container: Locator, role: 'radio' | 'checkbox', nam
 
 /** The category screen's list shows its first rows. */
 export async function categoryListShown(page: Page): Promise<void> {
-  await expect(page.locator('page-category ion-item.product-row').first()).toHaveAttribute('aria-posinset', '1');
+  await expect(page.locator('page-category .product-row').first()).toHaveAttribute('aria-posinset', '1');
 }
 
 /** Content Security Policy violations, as the page reports them and as the console tells them. */

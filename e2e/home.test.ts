@@ -84,7 +84,7 @@ test.describe('the home screen', () => {
     await categoryListShown(page);
     await expect(
       page
-        .locator('page-category ion-item.product-row')
+        .locator('page-category .product-row')
         .first()
         .getByRole('button', { name: /^Increase quantity of / }),
     ).toBeVisible();

@@ -42,7 +42,7 @@ async function withBasketAndFavourite(page: Page, request: APIRequestContext): P
   await loginAsSample(page);
   const [first] = await categoryNames(request);
   await menu(page).getByRole('button', { name: first, exact: true }).click();
-  const row = page.locator('page-category ion-item.product-row').filter({ hasText: PRODUCT });
+  const row = page.locator('page-category .product-row').filter({ hasText: PRODUCT });
   await row.getByRole('button', { name: `Increase quantity of ${PRODUCT}` }).click();
   await row.getByRole('button', { name: `Increase quantity of ${PRODUCT}` }).click();
   await expect(row.getByRole('button', { name: `Quantity of ${PRODUCT}: 2` })).toBeVisible();
@@ -131,7 +131,7 @@ const screens: Screen[] = [
     failed: async (page) => {
       const screen = active(page, 'page-category');
       await expectLoadFailed(screen);
-      await expect(screen.locator('ion-item.product-row')).toHaveCount(0);
+      await expect(screen.locator('.product-row')).toHaveCount(0);
     },
   },
   {
@@ -144,7 +144,7 @@ const screens: Screen[] = [
       await expect(active(page, 'page-category', 'ion-title').getByText('My Favorites')).toBeVisible();
     },
     failed: async (page) => {
-      await expect(active(page, 'page-category', 'ion-item.product-row')).toHaveCount(0);
+      await expect(active(page, 'page-category', '.product-row')).toHaveCount(0);
     },
   },
   {
@@ -161,7 +161,7 @@ const screens: Screen[] = [
     failed: async (page) => {
       const screen = active(page, 'page-search');
       await expectLoadFailed(screen);
-      await expect(screen.locator('ion-item h2')).toHaveCount(0);
+      await expect(screen.locator('.product-row')).toHaveCount(0);
     },
   },
   {
@@ -359,7 +359,7 @@ test.describe('a screen whose data cannot be fetched', () => {
         const [first] = await categoryNames(page.request);
         await menu(page).getByRole('button', { name: first, exact: true }).click();
       },
-      shown: (screen) => expect(screen.locator('ion-item.product-row').first()).toBeVisible(),
+      shown: (screen) => expect(screen.locator('.product-row').first()).toBeVisible(),
     },
     {
       name: 'search',
@@ -369,7 +369,8 @@ test.describe('a screen whose data cannot be fetched', () => {
         await active(page, 'page-home').getByRole('button', { name: 'Search products' }).click();
         await active(page, 'page-search').getByRole('searchbox', { name: 'Search products' }).fill('koffie');
       },
-      shown: (screen) => expect(screen.locator('ion-item h2').first()).toBeVisible(),
+      shown: (screen) =>
+        expect(screen.locator('.product-row').getByRole('heading', { level: 2 }).first()).toBeVisible(),
     },
     {
       name: 'account',

@@ -54,7 +54,7 @@ async function openFirstCategory(page: Page): Promise<void> {
   const answer = await backend.get(`/api/store/${e2eDeviceConfig().companyId}/categories`);
   const [first] = (await answer.json()) as { name: string }[];
   await page.locator('page-home nav').getByRole('button', { name: first!.name, exact: true }).click();
-  await expect(page.locator('page-category ion-item.product-row').first()).toBeVisible();
+  await expect(page.locator('page-category .product-row').first()).toBeVisible();
 }
 
 /** Every picture on the screen has loaded, from the backend's origin. */
@@ -94,7 +94,7 @@ test.describe('the phone build on its own origin, with the backend on another', 
 
     await openFirstCategory(page);
     await picturesShown(page, 'page-category');
-    await expect(page.locator('page-category ion-item.product-row').first()).toContainText('€');
+    await expect(page.locator('page-category .product-row').first()).toContainText('€');
     expect(violations).toEqual([]);
   });
 
@@ -109,7 +109,7 @@ test.describe('the phone build on its own origin, with the backend on another', 
     await expect(menu.getByText('My Account', { exact: true })).toBeVisible();
 
     await openFirstCategory(page);
-    const row = page.locator('page-category ion-item.product-row').first();
+    const row = page.locator('page-category .product-row').first();
     await row.getByRole('button', { name: /^Increase quantity of / }).click();
     await menu.getByText('Basket', { exact: true }).click();
     const basket = page.locator('page-basket');

@@ -82,7 +82,7 @@ async function openLogin(page: Page, backend: Backend, lang: Language): Promise<
 async function openCategory(page: Page, request: APIRequestContext): Promise<string> {
   const [first] = await categoryNames(request);
   await openMenuEntry(page, first!);
-  await expect(page.locator('page-category ion-item.product-row').first()).toBeVisible();
+  await expect(page.locator('page-category .product-row').first()).toBeVisible();
   return first!;
 }
 
@@ -185,7 +185,7 @@ export const SCREENS: Record<string, (s: Setting) => Promise<void>> = {
   'product detail': async ({ page, backend, request, lang }) => {
     await logIn(page, backend, lang);
     await openCategory(page, request);
-    await page.locator('page-category ion-item.product-row').first().click();
+    await page.locator('page-category .product-row').first().click();
     await expect(page.locator('page-detail').getByRole('checkbox')).toBeVisible();
   },
   contact: async ({ page, backend, lang }) => {

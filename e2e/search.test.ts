@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { continueAsGuest, loginAsSample, MONEY } from './helpers';
 
 const screen = (page: Page) => page.locator('page-search');
-const rows = (page: Page) => screen(page).locator('ion-item');
+const rows = (page: Page) => screen(page).locator('.product-row');
 const searchBox = (page: Page) => screen(page).getByRole('searchbox', { name: 'Search products' });
 
 async function openSearch(page: Page): Promise<void> {
@@ -24,7 +24,8 @@ test.describe('the search screen', () => {
     });
     await searchBox(page).pressSequentially('Earl');
     await expect(rows(page).first()).toContainText('Earl Grey Tea');
-    for (const text of await rows(page).locator('h2').allInnerTexts()) expect(text.toLowerCase()).toContain('earl');
+    for (const text of await rows(page).getByRole('heading', { level: 2 }).allInnerTexts())
+      expect(text.toLowerCase()).toContain('earl');
     await expect(rows(page).first()).toContainText(new RegExp(`${MONEY} exc\\. VAT`));
     // One request per keystroke, in lower case.
     expect(asked).toEqual(['e', 'ea', 'ear', 'earl']);
@@ -80,7 +81,8 @@ test.describe('the search screen', () => {
     release();
     await late;
     await expect(rows(page).first()).toContainText('Ginger Ale');
-    for (const text of await rows(page).locator('h2').allInnerTexts()) expect(text).toContain('Ginger');
+    for (const text of await rows(page).getByRole('heading', { level: 2 }).allInnerTexts())
+      expect(text).toContain('Ginger');
   });
 
   test('loads further pages as the user scrolls', async ({ page }) => {

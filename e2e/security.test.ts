@@ -27,7 +27,7 @@ test.describe('the start page security policy', () => {
 
     const [first] = await categoryNames(request);
     await menu(page).getByRole('button', { name: first, exact: true }).click();
-    const row = active(page, 'page-category').locator('ion-item.product-row').first();
+    const row = active(page, 'page-category').locator('.product-row').first();
     await expect(row.locator('img')).toBeVisible();
     await row.getByRole('button', { name: /^Increase quantity of / }).click();
     await row.locator('.product-open').click();
@@ -36,7 +36,7 @@ test.describe('the start page security policy', () => {
     await menu(page).getByText('Home', { exact: true }).click();
     await active(page, 'page-home').getByRole('button', { name: 'Search products' }).click();
     await active(page, 'page-search').getByRole('searchbox', { name: 'Search products' }).fill('koffie');
-    await expect(active(page, 'page-search').locator('ion-item').first()).toBeVisible();
+    await expect(active(page, 'page-search').locator('.product-row').first()).toBeVisible();
 
     await menu(page).getByText('Basket', { exact: true }).click();
     await active(page, 'page-basket').getByRole('button', { name: 'Place Order' }).click();
@@ -160,7 +160,7 @@ test.describe('texts from the backend', () => {
     });
     await loginAsSample(page);
     await menu(page).getByRole('button', { name: first, exact: true }).click();
-    await active(page, 'page-category').locator('ion-item.product-row').first().locator('.product-open').click();
+    await active(page, 'page-category').locator('.product-row').first().locator('.product-open').click();
     const description = active(page, 'page-detail').locator('.description');
     await expect(description.locator('b')).toHaveText('Bold stays');
     await description.getByText('Click me').click();
@@ -187,7 +187,7 @@ test.describe('texts from the backend', () => {
     await page.context().route('https://example.com/**', (route) => route.fulfill({ body: '<title>Koffie</title>' }));
     await loginAsSample(page);
     await menu(page).getByRole('button', { name: first, exact: true }).click();
-    await active(page, 'page-category').locator('ion-item.product-row').first().locator('.product-open').click();
+    await active(page, 'page-category').locator('.product-row').first().locator('.product-open').click();
     const detail = active(page, 'page-detail');
     await expect(detail.getByText('Cover')).toBeVisible();
 
@@ -204,7 +204,7 @@ test.describe('texts from the backend', () => {
     await expect(detail).toBeVisible();
 
     await detail.getByRole('button', { name: 'Back' }).click();
-    await expect(active(page, 'page-category').locator('ion-item.product-row').first()).toBeVisible();
+    await expect(active(page, 'page-category').locator('.product-row').first()).toBeVisible();
   });
 
   test('the contact screen links only tel: and mailto: addresses that it has checked', async ({ page }) => {

@@ -44,7 +44,10 @@ export async function loginToHome(page: Page): Promise<void> {
   await firstSlideShown(page);
 }
 
-export const productRows = (page: Page) => page.locator('ion-item.product-row');
+export const productRows = (page: Page) => page.locator('page-category .product-row');
+/** A row's plus button, and its quantity, which shows once the product is in the basket. */
+export const plusButton = (row: Locator) => row.getByRole('button', { name: /^Increase quantity of / });
+export const quantityButton = (row: Locator) => row.getByRole('button', { name: /^Quantity of / });
 
 /** Taps a category button on the home screen. */
 export async function tapCategory(page: Page, name: string): Promise<void> {

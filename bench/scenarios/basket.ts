@@ -3,7 +3,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { open, PLAIN, stopAnsweringProbe } from '../lib/browser.ts';
 import { route } from '../lib/requests.ts';
-import { basketValueShown, loginToHome, productRows, STORE_UUID, tapCategory } from '../lib/screens.ts';
+import { basketValueShown, loginToHome, plusButton, productRows, STORE_UUID, tapCategory } from '../lib/screens.ts';
 import { type Figure, repeat } from '../lib/stats.ts';
 
 export interface BasketResult {
@@ -117,7 +117,7 @@ export async function basketTap(
       const shown = await watchBasketValue(page, value + price(tapped));
       // A tap that fails ends the run; the timing then goes unread.
       shown.elapsed.catch(() => undefined);
-      await productRows(page).nth(row).locator('app-quantity-controls ion-button').last().tap();
+      await plusButton(productRows(page).nth(row)).tap();
       const tapToValue = await shown.elapsed;
       const productRequests = session.requests
         .slice(from)

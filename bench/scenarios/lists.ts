@@ -1,7 +1,7 @@
 // A long category: opening it to its first 30 rows, then scrolling through all its pages as a person would.
 import type { Browser, Page } from '@playwright/test';
 import { memory, open, type Profile, throttle } from '../lib/browser.ts';
-import { loginToHome, productRows, tapCategory } from '../lib/screens.ts';
+import { loginToHome, plusButton, productRows, quantityButton, tapCategory } from '../lib/screens.ts';
 import { type Figure, repeat } from '../lib/stats.ts';
 
 export interface ListResult {
@@ -64,7 +64,7 @@ function atEnd(page: Page): Promise<boolean> {
 /** The place of the last row in the page: only the rows near the screen are there. */
 function lastPlace(page: Page): Promise<{ place: number; size: number }> {
   return page.evaluate(() => {
-    const rows = document.querySelectorAll('page-category ion-item.product-row');
+    const rows = document.querySelectorAll('page-category .product-row');
     const last = rows[rows.length - 1];
     return {
       place: Number(last?.getAttribute('aria-posinset') ?? 0),
@@ -78,7 +78,7 @@ async function screenOfRows(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const host = document.querySelector('page-category .ion-content-scroll-host');
-      const rows = host?.querySelectorAll('ion-item.product-row') ?? [];
+      const rows = host?.querySelectorAll('.product-row') ?? [];
       const last = rows[rows.length - 1];
       if (!host || !last) return false;
       return rows.length >= 30 || last.getBoundingClientRect().bottom >= host.getBoundingClientRect().bottom;
@@ -108,7 +108,7 @@ async function scrollThrough(page: Page, total: number): Promise<boolean> {
       await page
         .waitForFunction(
           (n) => {
-            const rows = document.querySelectorAll('page-category ion-item.product-row');
+            const rows = document.querySelectorAll('page-category .product-row');
             const last = rows[rows.length - 1];
             return (
               Number(last?.getAttribute('aria-posinset') ?? 0) > n ||
@@ -162,10 +162,10 @@ export async function longList(
         const scroll = performance.now() - t1;
         const { tasks, worstFrame } = await watched(page);
         // A tap on plus in the last row, with the whole list on the page: the new quantity shown.
-        const last = productRows(page).last().locator('app-quantity-controls');
+        const last = productRows(page).last();
         const t2 = performance.now();
-        await last.locator('ion-button').last().tap();
-        await last.locator('ion-button.quantity').waitFor({ state: 'visible' });
+        await plusButton(last).tap();
+        await quantityButton(last).waitFor({ state: 'visible' });
         const plusAtEnd = performance.now() - t2;
         await throttle(cdp, { name: 'plain', cpu: 1 });
         const { heapBytes, nodes } = await memory(cdp);

@@ -1,9 +1,5 @@
 import { Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, remove } from 'ionicons/icons';
 import { Product } from '../../../models/product';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { AlertProvider } from '../../../providers/alert/alert';
@@ -19,7 +15,7 @@ import { loweredQuantity, promptedQuantity, promptStartValue, raisedQuantity } f
   selector: 'app-quantity-controls',
   templateUrl: 'quantity-controls.html',
   styleUrl: 'quantity-controls.scss',
-  imports: [IonButton, IonIcon, TranslatePipe, PipesModule],
+  imports: [TranslatePipe, PipesModule],
 })
 export class QuantityControlsComponent {
   readonly product = input.required<Product>();
@@ -29,10 +25,6 @@ export class QuantityControlsComponent {
   private readonly basket = inject(BasketProvider);
   private readonly alertProvider = inject(AlertProvider);
   private readonly translate = inject(TranslateService);
-
-  constructor() {
-    addIcons({ add, remove });
-  }
 
   get quantity(): number {
     const quantity = this.product().quantity;
