@@ -163,6 +163,27 @@ test.describe('the home screen', () => {
     );
   });
 
+  test('a launch asks for the categories once for the side menu and the home screen; Home asks anew', async ({
+    page,
+    request,
+  }) => {
+    const [first, second] = await categoryNames(request);
+    await loginAsSample(page);
+    const asked: string[] = [];
+    page.on('request', (sent) => {
+      if (/\/store\/[^/]+\/categories$/.test(new URL(sent.url()).pathname)) asked.push(sent.url());
+    });
+    await page.reload();
+    const buttons = home(page).getByRole('navigation', { name: 'Categories' });
+    await expect(buttons.getByRole('button', { name: second!, exact: true })).toBeVisible();
+    await expect(page.locator('ion-menu').getByRole('button', { name: first!, exact: true })).toBeAttached();
+    expect(asked).toHaveLength(1);
+
+    await page.locator('ion-menu').getByRole('button', { name: 'Home' }).click();
+    await expect.poll(() => asked.length).toBe(2);
+    await expect(buttons.getByRole('button', { name: second!, exact: true })).toBeVisible();
+  });
+
   test('an unknown code shows "Not Found"', async ({ page }) => {
     await continueAsGuest(page);
     await home(page).getByRole('button', { name: 'Scan barcode' }).click();

@@ -20,6 +20,7 @@ import { Product } from '../../models/product';
 import { BannerProvider } from '../../providers/banner/banner';
 import { CategoryProvider } from '../../providers/category/category';
 import { LogProvider } from '../../providers/log/log';
+import { NavigationListProvider } from '../../providers/navigation-list/navigation-list';
 import { ProductProvider } from '../../providers/product/product';
 import { ScanProvider } from '../../providers/scan/scan';
 import { CategoryPage } from '../category/category';
@@ -60,6 +61,7 @@ export class HomePage extends PageBase implements OnInit, OnDestroy {
 
   private readonly nav = inject(IonNav);
   private readonly categoryProvider = inject(CategoryProvider);
+  private readonly navigationList = inject(NavigationListProvider);
   private readonly bannerProvider = inject(BannerProvider);
   private readonly productProvider = inject(ProductProvider);
   private readonly scan = inject(ScanProvider);
@@ -141,7 +143,8 @@ export class HomePage extends PageBase implements OnInit, OnDestroy {
 
   // Neither list fails: a failed request answers no list, which shows no slides or no banners.
   private async loadCategories(): Promise<void> {
-    this.categories = (await this.categoryProvider.getCategories()) ?? [];
+    // The shell's first home screen shows the list its side menu was just built from.
+    this.categories = this.navigationList.takeBuiltCategories() ?? (await this.categoryProvider.getCategories()) ?? [];
     if (this.slide >= this.categories.length) this.slide = 0;
   }
 

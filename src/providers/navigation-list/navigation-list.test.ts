@@ -113,6 +113,20 @@ describe('NavigationListProvider', () => {
     expect(broken.provider.pages).toBe(before);
   });
 
+  it('hands the categories of its latest build to one taker only', async () => {
+    const { provider } = build({ categories: TWO });
+    expect(provider.takeBuiltCategories()).toBeUndefined();
+    await provider.loadCategoryListItems();
+    expect(provider.takeBuiltCategories()).toEqual(TWO);
+    expect(provider.takeBuiltCategories()).toBeUndefined();
+  });
+
+  it('hands out no categories after a failed build', async () => {
+    const { provider } = build({ categories: undefined });
+    await expect(provider.loadCategoryListItems()).rejects.toThrow();
+    expect(provider.takeBuiltCategories()).toBeUndefined();
+  });
+
   it('reads the guest flag at the end of the build', async () => {
     const { provider, login, companyConfig } = build({ categories: TWO, guest: true });
     companyConfig.canSubmitOrder.mockImplementation(async () => {

@@ -1,5 +1,6 @@
 import { inject, Injectable, Type } from '@angular/core';
 import { loadShell } from '../../app/screens';
+import { Category } from '../../models/category';
 import { CategoryProvider } from '../category/category';
 import { CompanyConfigProvider } from '../company-config/company-config';
 import { LoginProvider } from '../login/login';
@@ -23,6 +24,19 @@ export class NavigationListProvider {
 
   /** The current side-menu entries; empty until the first build. */
   pages: NavigationEntry[] = [];
+  /** The categories of the latest build, until the shell's first home screen takes them. */
+  private builtCategories?: Category[];
+
+  /**
+   * The categories that the latest build fetched, handed out once: the shell that a build opens starts
+   * on the home screen, which would otherwise ask for the same list again a moment later. Every later
+   * home screen finds none and asks the backend itself.
+   */
+  takeBuiltCategories(): Category[] | undefined {
+    const categories = this.builtCategories;
+    this.builtCategories = undefined;
+    return categories;
+  }
 
   /**
    * Rebuilds the entries for the present login state; rejects when the categories cannot be had, or
@@ -50,5 +64,6 @@ export class NavigationListProvider {
       pages.push({ title: 'LOGIN.TITLE', params: {}, function: () => this.loginProvider.quitAnonymousSession() });
     }
     this.pages = pages;
+    this.builtCategories = categories;
   }
 }
