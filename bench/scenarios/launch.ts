@@ -4,12 +4,12 @@ import { open, PLAIN } from '../lib/browser.ts';
 import { count, type RequestCount } from '../lib/requests.ts';
 import { firstSlideShown, loginToHome } from '../lib/screens.ts';
 
-// What such a launch has to ask: the company configuration refresh, the customer record, the side
-// menu's categories, and the home screen's categories and banners.
+// What such a launch has to ask: the company configuration refresh, the customer record, the
+// categories (for the side menu, which the first home screen shows too) and the home screen's banners.
 export const REQUIRED_AT_LAUNCH: Record<string, number> = {
   'GET store/config': 1,
   'GET store/customers': 1,
-  'GET store/categories': 2,
+  'GET store/categories': 1,
   'GET store/banners': 1,
 };
 
