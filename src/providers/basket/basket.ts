@@ -19,7 +19,7 @@ export const BASKET_KEY = 'BASKET';
 @Injectable()
 export class BasketProvider {
   private readonly store = inject(KeyValueStore);
-  private readonly products = inject(ProductProvider);
+  private readonly productProvider = inject(ProductProvider);
   private readonly log = inject(LogProvider);
 
   basket: BasketItem[] = [];
@@ -115,7 +115,7 @@ export class BasketProvider {
     let sum = 0;
     let complete = true;
     for (const line of [...this.basket]) {
-      const lookup = await this.products.lookupProduct(line.productId);
+      const lookup = await this.productProvider.lookupProduct(line.productId);
       if (!this.priceTurns.isCurrent(turn)) return;
       if (lookup.state === 'found') sum += priceExcludingVat(lookup.product) * line.quantity;
       else if (lookup.state === 'failed' && line.quantity > 0) complete = false;
