@@ -36,6 +36,7 @@ import { BasketBarComponent } from '../shared/basket-bar/basket-bar';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { InfiniteScrollEvent, ProductPages } from '../shared/product-pages/product-pages';
 import { QuantityControlsComponent } from '../shared/quantity-controls/quantity-controls';
+import { ThumbnailDirective } from '../shared/thumbnail/thumbnail';
 import { isLastPage, rowHeightPx } from './catalogue-view';
 import { SortingPopoverPage } from './sorting-popover/sorting-popover';
 
@@ -66,6 +67,7 @@ import { SortingPopoverPage } from './sorting-popover/sorting-popover';
     BasketBarComponent,
     LoadFailedComponent,
     QuantityControlsComponent,
+    ThumbnailDirective,
   ],
 })
 export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnDestroy {
