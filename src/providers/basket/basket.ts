@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, NgZone } from '@angular/core';
 import { OrderLine } from '../../models/order';
 import { LogProvider } from '../log/log';
 import { priceExcludingVat } from '../product/price';
@@ -21,6 +21,7 @@ export class BasketProvider {
   private readonly store = inject(KeyValueStore);
   private readonly productProvider = inject(ProductProvider);
   private readonly log = inject(LogProvider);
+  private readonly zone = inject(NgZone);
 
   basket: BasketItem[] = [];
   subTotal = 0;
@@ -112,21 +113,32 @@ export class BasketProvider {
    */
   async updatePriceSubtotal(): Promise<void> {
     const turn = this.priceTurns.next();
-    let sum = 0;
-    let complete = true;
-    for (const line of [...this.basket]) {
-      const lookup = await this.productProvider.lookupProduct(line.productId);
-      if (!this.priceTurns.isCurrent(turn)) return;
-      if (lookup.state === 'found') sum += priceExcludingVat(lookup.product) * line.quantity;
-      else if (lookup.state === 'failed' && line.quantity > 0) complete = false;
-    }
-    this.subPrice = sum;
-    this.isPriceComplete = complete;
+    // Nothing on screen changes until the sum is known, so the requests run without a change
+    // detection of the whole app after each answer; setting the sum brings one.
+    const total = await this.zone.runOutsideAngular(() => this.sumLines(turn));
+    if (!this.priceTurns.isCurrent(turn)) return;
+    this.zone.run(() => {
+      this.subPrice = total.sum;
+      this.isPriceComplete = total.complete;
+    });
   }
 
   /** Completes when every write of the basket started so far has finished (or failed). */
   whenStored(): Promise<void> {
     return this.writes;
+  }
+
+  private async sumLines(turn: number): Promise<{ sum: number; complete: boolean }> {
+    let sum = 0;
+    let complete = true;
+    for (const line of [...this.basket]) {
+      const lookup = await this.productProvider.lookupProduct(line.productId);
+      // A newer recomputation has started: its sum is the one that counts.
+      if (!this.priceTurns.isCurrent(turn)) break;
+      if (lookup.state === 'found') sum += priceExcludingVat(lookup.product) * line.quantity;
+      else if (lookup.state === 'failed' && line.quantity > 0) complete = false;
+    }
+    return { sum, complete };
   }
 
   private async load(): Promise<void> {
