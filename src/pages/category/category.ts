@@ -18,14 +18,12 @@ import { addIcons } from 'ionicons';
 import { barcodeOutline, search, swapVertical } from 'ionicons/icons';
 import { Category } from '../../models/category';
 import { Product } from '../../models/product';
-import { PipesModule } from '../../pipes/pipes.module';
 import { BasketProvider } from '../../providers/basket/basket';
 import { CategoryProvider } from '../../providers/category/category';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
 import { permitted } from '../../providers/company-config/permitted';
 import { FavoriteProvider } from '../../providers/favorite/favorite';
 import { LogProvider } from '../../providers/log/log';
-import { shownPrice } from '../../providers/product/price';
 import { ProductProvider, ProductQuery } from '../../providers/product/product';
 import { ScanProvider } from '../../providers/scan/scan';
 import { Sorting } from '../../providers/sorting/sorting';
@@ -35,9 +33,8 @@ import { SearchPage } from '../search/search';
 import { BasketBarComponent } from '../shared/basket-bar/basket-bar';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { InfiniteScrollEvent, ProductPages } from '../shared/product-pages/product-pages';
-import { QuantityControlsComponent } from '../shared/quantity-controls/quantity-controls';
-import { ThumbnailDirective } from '../shared/thumbnail/thumbnail';
 import { isLastPage, rowHeightPx } from './catalogue-view';
+import { CategoryRowComponent } from './category-row/category-row';
 import { SortingPopoverPage } from './sorting-popover/sorting-popover';
 
 /** The products of one category, page by page in the chosen order, or the favourites in stored order. */
@@ -63,11 +60,9 @@ import { SortingPopoverPage } from './sorting-popover/sorting-popover';
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     TranslatePipe,
-    PipesModule,
     BasketBarComponent,
     LoadFailedComponent,
-    QuantityControlsComponent,
-    ThumbnailDirective,
+    CategoryRowComponent,
   ],
 })
 export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnDestroy {
@@ -86,7 +81,6 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   showOrder = false;
   detailId?: string;
 
-  readonly shownPrice = shownPrice;
   /** The height of one row in pixels, from the text size in force (so it follows the phone's font setting). */
   readonly rowHeight = rowHeightPx(getComputedStyle(document.documentElement).fontSize);
 
