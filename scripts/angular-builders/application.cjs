@@ -1,5 +1,6 @@
 // Angular's application builder, filling in the start page's security policy and preload hints for the
-// build at hand, and leaving the demo out of every build that does not switch it on.
+// build at hand, leaving the demo out of every build that does not switch it on, and keeping the pieces
+// of Ionic that only later screens use off the start-up path (barrels.cjs).
 
 // Angular's chunk optimiser (read when @angular/build loads) merges the many small chunks that esbuild
 // splits out: the login screen's script then comes in one file rather than twenty, each of which cost
@@ -8,6 +9,7 @@ process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= 'true';
 
 const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
+const { splitIonicBarrels } = require('./barrels.cjs');
 const { withoutDemo } = require('./demo.cjs');
 const { contentSecurityPolicy, withPolicy } = require('./policy.cjs');
 const { preloadLinks, withPreloads } = require('./preload.cjs');
@@ -17,5 +19,6 @@ module.exports = createBuilder((options, context) => {
   const preloads = preloadLinks(options, context.workspaceRoot);
   return buildApplication(withoutDemo(options), context, {
     indexHtmlTransformer: async (html) => withPreloads(withPolicy(html, policy), preloads),
+    codePlugins: [splitIonicBarrels()],
   });
 });
