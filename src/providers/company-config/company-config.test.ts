@@ -174,6 +174,31 @@ describe('CompanyConfigProvider.syncCompanyConfig', () => {
     await vi.waitFor(() => expect(store.values.get('CompanyConfig')).toEqual(newer));
   });
 
+  it('is the request that reads of an empty cache wait for while it is under way', async () => {
+    const { provider, auth, store } = setup();
+    const answer = deferred<unknown>();
+    auth.get.mockReturnValue(answer.promise);
+    provider.syncCompanyConfig();
+    const flags = Promise.all([provider.isLoginRequired(), provider.isRegistrationAllowed()]);
+    answer.resolve(RECORD);
+    expect(await flags).toEqual([false, true]);
+    expect(auth.get).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(store.values.get('CompanyConfig')).toEqual(RECORD));
+    expect(store.set).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks anew while a read of an empty cache is under way', async () => {
+    const { provider, auth } = setup();
+    const first = deferred<unknown>();
+    auth.get.mockReturnValueOnce(first.promise).mockResolvedValue({ ...RECORD, can_see_price: 1 });
+    const read = provider.getCompanyConfig();
+    await vi.waitFor(() => expect(auth.get).toHaveBeenCalledTimes(1));
+    provider.syncCompanyConfig();
+    expect(auth.get).toHaveBeenCalledTimes(2);
+    first.resolve(RECORD);
+    expect(await read).toEqual(RECORD);
+  });
+
   it('keeps the cached record when the refresh brings nothing', async () => {
     const { provider, auth, store } = setup(RECORD);
     const answer = deferred<unknown>();

@@ -18,7 +18,10 @@ export function isFlagSet(value: unknown): boolean {
 @Injectable()
 export class CompanyConfigProvider extends DataProvider<CompanyConfig> {
   readonly loginProvider = inject(LoginProvider);
-  /** A fetch for an empty cache, shared by the reads that overlap it (they would get the same record). */
+  /**
+   * The request under way, a refresh's or a read's of an empty cache: reads of an empty cache that
+   * overlap it wait for its answer, the same record, instead of asking again.
+   */
   private pending?: Promise<CompanyConfig | undefined>;
 
   constructor() {
@@ -29,8 +32,7 @@ export class CompanyConfigProvider extends DataProvider<CompanyConfig> {
   async getCompanyConfig(): Promise<CompanyConfig | undefined> {
     const cached = await this.readCache();
     if (cached) return cached;
-    this.pending ??= this.fetchAndStore().finally(() => (this.pending = undefined));
-    return this.pending;
+    return this.pending ?? this.fetchAndStore();
   }
 
   async getCompany(): Promise<Company | undefined> {
@@ -71,9 +73,8 @@ export class CompanyConfigProvider extends DataProvider<CompanyConfig> {
 
   /** Starts a background refresh and returns at once; a failed refresh keeps the cached record. */
   syncCompanyConfig(): void {
-    void this.fetch().then(async (record) => {
-      if (record) await this.writeCache(record);
-    });
+    // Always a request of its own: it is asked for the record as the backend has it now.
+    void this.fetchAndStore();
   }
 
   private async record(): Promise<CompanyConfig> {
@@ -82,11 +83,18 @@ export class CompanyConfigProvider extends DataProvider<CompanyConfig> {
     return record;
   }
 
-  private async fetchAndStore(): Promise<CompanyConfig | undefined> {
-    const record = await this.fetch();
-    // Not waited for: the caller has its answer whether or not the copy is written.
-    if (record) void this.writeCache(record);
-    return record;
+  private fetchAndStore(): Promise<CompanyConfig | undefined> {
+    const request = this.fetch().then((record) => {
+      // Not waited for: the caller has its answer whether or not the copy is written.
+      if (record) void this.writeCache(record);
+      return record;
+    });
+    this.pending = request;
+    const done = () => {
+      if (this.pending === request) this.pending = undefined;
+    };
+    request.then(done, done);
+    return request;
   }
 
   private async fetch(): Promise<CompanyConfig | undefined> {
