@@ -79,13 +79,15 @@ export async function coldStart(
     const session = await open(browser, base, profile);
     try {
       const { page } = session;
-      const t0 = performance.now();
       await page.goto('/', { waitUntil: 'commit' });
       const usableAt = page.waitForFunction(loginUsableNow, undefined, { polling: 'raf', timeout: 60_000 });
+      // The screen as a person finds it, by role and name. Its time is the page's own clock (from the
+      // start of the navigation) at the frame in which it became usable: Playwright's locator waits
+      // poll at growing intervals, up to 500 ms apart, and returned 200 to 290 ms after
+      // that frame on the slow phone.
       await loginScreenUsable(page);
-      const toLoginUsable = performance.now() - t0;
-      const at = (await (await usableAt).jsonValue()) as number;
-      const beforeLogin = await startedBefore(page, [...session.requests], at);
+      const toLoginUsable = (await (await usableAt).jsonValue()) as number;
+      const beforeLogin = await startedBefore(page, [...session.requests], toLoginUsable);
       await fillLogin(page);
       const t1 = performance.now();
       await loginButton(page).tap();
