@@ -13,11 +13,21 @@ export type Scheduler = (run: (deadline?: IdleDeadlineLike) => void) => void;
 /** At most this many pictures are started in one task, even when the page is otherwise idle. */
 export const BATCH = 8;
 
+/**
+ * A picture is started only once its row has stayed in the page this long: the rows a fling carries
+ * past would otherwise ask for pictures nobody sees, and their rows are taken out again with the
+ * pictures under way, which on a slow phone makes the scroll's frames longer.
+ */
+export const SETTLE_MS = 200;
+
 export class PictureQueue {
-  private readonly waiting = new Map<HTMLImageElement, string>();
+  private readonly waiting = new Map<HTMLImageElement, { src: string; since: number }>();
   private scheduled = false;
 
-  constructor(private readonly schedule: Scheduler) {}
+  constructor(
+    private readonly schedule: Scheduler,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
   /** `img` is to show `src` (soon); undefined takes its picture away now. */
   set(img: HTMLImageElement, src: string | undefined): void {
@@ -25,7 +35,7 @@ export class PictureQueue {
     if (img.getAttribute('src') !== null) img.removeAttribute('src');
     this.waiting.delete(img);
     if (src === undefined) return;
-    this.waiting.set(img, src);
+    this.waiting.set(img, { src, since: this.now() });
     this.wake();
   }
 
@@ -43,9 +53,12 @@ export class PictureQueue {
   private run(deadline?: IdleDeadlineLike): void {
     this.scheduled = false;
     let started = 0;
-    for (const [img, src] of this.waiting) {
+    const settled = this.now() - SETTLE_MS;
+    for (const [img, { src, since }] of this.waiting) {
       if (started >= BATCH) break;
       if (started > 0 && deadline && !deadline.didTimeout && deadline.timeRemaining() < 2) break;
+      // A row only just put in waits: it may yet leave.
+      if (since > settled) continue;
       this.waiting.delete(img);
       img.src = src;
       started += 1;
