@@ -19,6 +19,12 @@ for (const [size, viewport] of Object.entries(SIZES)) {
         test(`${name} (${lang})`, async ({ page, backend, request }) => {
           await open({ page, backend, request, lang });
           await settled(page);
+          // List pictures are asked for a moment after their rows stay; a person sees them then.
+          await page.waitForFunction(() =>
+            [...document.querySelectorAll<HTMLImageElement>('.product-row img')].every(
+              (img) => img.hasAttribute('src') && img.complete,
+            ),
+          );
           await page.screenshot({ path: `${OUT}/${size}/${lang}/${fileName(name)}.png` });
         });
       }
