@@ -33,6 +33,15 @@ function screenUnavailable(page: Page) {
   return page.getByRole('alertdialog').filter({ hasText: 'Screen not available' });
 }
 
+/**
+ * Dismisses the notice and waits until it is gone: while it fades out, Ionic still counts it as shown
+ * and hands it the next back press, which it then drops.
+ */
+async function dismissScreenUnavailable(page: Page): Promise<void> {
+  await screenUnavailable(page).getByRole('button', { name: 'Dissmiss' }).click();
+  await expect(screenUnavailable(page)).toHaveCount(0);
+}
+
 test.describe('while the server is away', () => {
   test('the screens fetched after the login screen still open, and Back still works', async ({ page, request }) => {
     const [category] = await categoryNames(request);
@@ -68,12 +77,11 @@ test.describe('while the server is away', () => {
     await expect(screenUnavailable(page)).toContainText(
       'This screen could not be loaded: the shop cannot be reached just now. Please try again in a moment.',
     );
-    await screenUnavailable(page).getByRole('button', { name: 'Dissmiss' }).click();
-    await expect(screenUnavailable(page)).toHaveCount(0);
+    await dismissScreenUnavailable(page);
 
     await page.getByRole('button', { name: 'Continue without logging in' }).click();
     await expect(screenUnavailable(page)).toBeVisible();
-    await screenUnavailable(page).getByRole('button', { name: 'Dissmiss' }).click();
+    await dismissScreenUnavailable(page);
     await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
 
     chunks.restore();
