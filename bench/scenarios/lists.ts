@@ -61,14 +61,17 @@ function atEnd(page: Page): Promise<boolean> {
   });
 }
 
-/** The place of the last row in the page: only the rows near the screen are there. */
+/**
+ * The place of the row furthest down the list: only the rows near the screen are in the page, and
+ * while the list moves their order in the page is not the list's.
+ */
 function lastPlace(page: Page): Promise<{ place: number; size: number }> {
   return page.evaluate(() => {
-    const rows = document.querySelectorAll('page-category .product-row');
-    const last = rows[rows.length - 1];
+    const rows = [...document.querySelectorAll('page-category .product-row')];
+    const places = rows.map((r) => Number(r.getAttribute('aria-posinset') ?? 0));
     return {
-      place: Number(last?.getAttribute('aria-posinset') ?? 0),
-      size: Number(last?.getAttribute('aria-setsize') ?? -1),
+      place: Math.max(0, ...places),
+      size: Number(rows[0]?.getAttribute('aria-setsize') ?? -1),
     };
   });
 }
@@ -79,9 +82,9 @@ async function screenOfRows(page: Page): Promise<void> {
     () => {
       const host = document.querySelector('page-category .ion-content-scroll-host');
       const rows = host?.querySelectorAll('.product-row') ?? [];
-      const last = rows[rows.length - 1];
-      if (!host || !last) return false;
-      return rows.length >= 30 || last.getBoundingClientRect().bottom >= host.getBoundingClientRect().bottom;
+      if (!host || rows.length === 0) return false;
+      const bottom = Math.max(...[...rows].map((r) => r.getBoundingClientRect().bottom));
+      return rows.length >= 30 || bottom >= host.getBoundingClientRect().bottom;
     },
     undefined,
     { polling: 'raf' },
@@ -108,10 +111,9 @@ async function scrollThrough(page: Page, total: number): Promise<boolean> {
       await page
         .waitForFunction(
           (n) => {
-            const rows = document.querySelectorAll('page-category .product-row');
-            const last = rows[rows.length - 1];
+            const rows = [...document.querySelectorAll('page-category .product-row')];
             return (
-              Number(last?.getAttribute('aria-posinset') ?? 0) > n ||
+              Math.max(0, ...rows.map((r) => Number(r.getAttribute('aria-posinset') ?? 0))) > n ||
               !document.querySelector('ion-infinite-scroll.infinite-scroll-loading')
             );
           },
@@ -162,7 +164,7 @@ export async function longList(
         const scroll = performance.now() - t1;
         const { tasks, worstFrame } = await watched(page);
         // A tap on plus in the last row, with the whole list on the page: the new quantity shown.
-        const last = productRows(page).last();
+        const last = productRows(page).and(page.locator(`[aria-posinset="${total}"]`));
         const t2 = performance.now();
         await plusButton(last).tap();
         await quantityButton(last).waitFor({ state: 'visible' });
