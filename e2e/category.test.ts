@@ -69,12 +69,39 @@ test.describe('a category', () => {
     await scrollToListEnd(rows(page));
     await expect(rows(page).last()).toHaveAttribute('aria-setsize', '300');
     expect(await rows(page).count()).toBeLessThan(60);
-    // Every row on the screen is whole and in order.
-    const places = (await rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-posinset')))).map(
-      Number,
-    );
-    expect(places).toEqual(places.map((_, i) => places[0]! + i));
-    expect(places.at(-1)).toBe(300);
+    // Once the list rests, the rows in the page are whole and in list order, for keyboards and screen readers.
+    const places = async () =>
+      (await rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-posinset')))).map(Number);
+    await expect
+      .poll(async () => {
+        const shown = await places();
+        return shown.every((place, i) => place === shown[0]! + i) && shown.at(-1);
+      })
+      .toBe(300);
+  });
+
+  test('a keyboard goes through the rows in list order, beyond the first screenful too', async ({ page, request }) => {
+    const [first] = await categoryNames(request);
+    await loginAsSample(page);
+    await openCategory(page, first!);
+    await categoryListShown(page);
+    // Into the list from the toolbar above it, by keyboard.
+    await rows(page).first().getByRole('button').first().focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    const focusedPlace = () =>
+      page.evaluate(() => Number(document.activeElement?.closest('.product-row')?.getAttribute('aria-posinset')));
+    const places: number[] = [await focusedPlace()];
+    // Two buttons a row: well past the rows the list keeps in the page.
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press('Tab');
+      await expect(page.locator(':focus')).toBeInViewport();
+      places.push(await focusedPlace());
+    }
+    expect(places[0]).toBe(1);
+    expect(places.at(-1)).toBe(31);
+    // Each row's two buttons, the rows one after another.
+    expect(places).toEqual(places.map((_, i) => 1 + Math.floor(i / 2)));
   });
 
   test('sorts by price ascending and descending, each from the first page', async ({ page, request }) => {

@@ -56,19 +56,22 @@ export async function categoryNames(request: APIRequestContext): Promise<string[
 
 /**
  * Scrolls a product list down as a person would, until its last row shows the end: the list knows
- * its length and the row is the last of it. After each scroll it waits for the list to grow.
+ * its length and the row is the last of it. After each scroll it waits for the list to grow. A long
+ * list recycles its rows as it scrolls, so the row furthest down is found by its place, not by its
+ * order in the page.
  */
 export async function scrollToListEnd(rows: Locator): Promise<void> {
-  const place = async () => {
-    const last = rows.last();
-    return `${await last.getAttribute('aria-posinset')} of ${await last.getAttribute('aria-setsize')}`;
+  const furthest = async () => {
+    const places = await rows.evaluateAll((els) =>
+      els.map((el) => ({ at: Number(el.getAttribute('aria-posinset')), of: el.getAttribute('aria-setsize') })),
+    );
+    return places.reduce((a, b) => (b.at > a.at ? b : a), { at: 0, of: '-1' });
   };
   for (;;) {
-    const before = await place();
-    const [posinset, setsize] = before.split(' of ');
-    if (setsize !== '-1' && posinset === setsize) return;
-    await rows.last().scrollIntoViewIfNeeded();
-    await expect.poll(place).not.toBe(before);
+    const before = await furthest();
+    if (before.of !== '-1' && String(before.at) === before.of) return;
+    await rows.and(rows.page().locator(`[aria-posinset="${before.at}"]`)).scrollIntoViewIfNeeded();
+    await expect.poll(async () => JSON.stringify(await furthest())).not.toBe(JSON.stringify(before));
   }
 }
 

@@ -1,5 +1,15 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { AfterViewInit, Component, inject, input, OnDestroy, OnInit, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,6 +44,8 @@ import { BasketBarComponent } from '../shared/basket-bar/basket-bar';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { InfiniteScrollEvent, ProductPages } from '../shared/product-pages/product-pages';
 import { isLastPage, rowHeightPx } from './catalogue-view';
+import { followScroll } from './follow-scroll';
+import { RowPool } from './row-pool';
 import { CategoryRowComponent } from './category-row/category-row';
 import { SortingPopoverPage } from './sorting-popover/sorting-popover';
 
@@ -56,9 +68,6 @@ import { SortingPopoverPage } from './sorting-popover/sorting-popover';
     IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
     TranslatePipe,
     BasketBarComponent,
     LoadFailedComponent,
@@ -95,8 +104,12 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   private readonly companyConfigProvider = inject(CompanyConfigProvider);
   // A new order, or a favourites reload, makes every answer of the loads before it stale.
   private readonly pages = new ProductPages();
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
-  private resizes?: ResizeObserver;
+  private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
+  private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
+  /** The row elements kept in the page, each showing the product at its index. */
+  readonly rows = new RowPool();
+  private stopFollowing?: () => void;
 
   constructor() {
     super();
@@ -134,16 +147,16 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   }
 
   ngAfterViewInit(): void {
-    // The viewport measures itself only when the window changes; the basket bar coming or going above it,
-    // or a split pane, changes it too.
-    const element = this.viewport()?.elementRef.nativeElement;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    this.resizes = new ResizeObserver(() => this.viewport()?.checkViewportSize());
-    this.resizes.observe(element);
+    // Only the rows that change are checked, outside of Angular's zone.
+    this.zone.runOutsideAngular(() => {
+      this.stopFollowing = followScroll(this.rows, this.scroller().nativeElement, this.rowHeight, () =>
+        this.changes.detectChanges(),
+      );
+    });
   }
 
   ngOnDestroy(): void {
-    this.resizes?.disconnect();
+    this.stopFollowing?.();
   }
 
   async loadCategory(): Promise<void> {

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { RowPool } from './row-pool';
+
+const indexes = (pool: RowPool) => pool.slots.map((slot) => slot.index);
+
+/** Sorts the pool step by step, as the list does once it rests; the number of rows moved. */
+function sortAll(pool: RowPool): number {
+  let moves = 0;
+  while (pool.sortStep()) moves++;
+  return moves;
+}
+
+describe('the row pool of a long list', () => {
+  it('makes the first screenful of rows in list order', () => {
+    const pool = new RowPool();
+    expect(pool.place(0, 5)).toBe(true);
+    expect(indexes(pool)).toEqual([0, 1, 2, 3, 4]);
+    expect(pool.place(0, 5)).toBe(false);
+  });
+
+  it('gives only the rows that scrolled out the products that scrolled in, and keeps each row in its place', () => {
+    const pool = new RowPool();
+    pool.place(0, 5);
+    const [a, b, c, d, e] = pool.slots;
+    expect(pool.place(2, 5)).toBe(true);
+    // The objects, and so the row elements, are the same ones in the same order.
+    expect(pool.slots).toEqual([a, b, c, d, e]);
+    expect(indexes(pool)).toEqual([5, 6, 2, 3, 4]);
+
+    pool.place(1, 5);
+    expect(indexes(pool)).toEqual([5, 1, 2, 3, 4]);
+    // A jump further than a screen gives every row a new product.
+    pool.place(40, 5);
+    expect([...indexes(pool)].sort((x, y) => x - y)).toEqual([40, 41, 42, 43, 44]);
+  });
+
+  it.each([
+    ['scrolled down by two', [5, 6, 2, 3, 4], 2],
+    ['scrolled up by one', [1, 2, 3, 4, 0], 1],
+    ['scrolled to and fro', [7, 3, 8, 5, 6], 2],
+    ['in order already', [3, 4, 5, 6, 7], 0],
+  ])('once at rest, puts the rows in list order moving as few as can be: %s', (_, order, moves) => {
+    const pool = new RowPool();
+    pool.slots = order.map((index) => ({ index }));
+    const before = new Set(pool.slots);
+    expect(sortAll(pool)).toBe(moves);
+    expect(indexes(pool)).toEqual([...order].sort((x, y) => x - y));
+    expect(new Set(pool.slots)).toEqual(before);
+  });
+
+  it('keeps the rows still wanted when the screen holds a different number of rows', () => {
+    const pool = new RowPool();
+    pool.place(10, 4);
+    const kept = pool.slots.filter((slot) => slot.index >= 12);
+    pool.place(12, 6);
+    expect(indexes(pool)).toEqual([12, 13, 14, 15, 16, 17]);
+    expect(pool.slots.slice(0, 2)).toEqual(kept);
+    pool.place(12, 2);
+    expect(indexes(pool)).toEqual([12, 13]);
+  });
+});
