@@ -1,6 +1,6 @@
 // The app's browser benchmarks, driven in Chromium against running reference backends (see scripts/bench.mjs):
 // npx tsx bench/app.bench.ts --base URL --delayed-base URL --delay-ms D --browser-dist DIR --device-dist DIR
-// [--runs 5] [--list-runs 3] [--slow-list-runs 2] [--list-products 600] [--only startup,launch,lists,basket]
+// [--runs 5] [--list-runs 3] [--slow-list-runs 5] [--list-products 600] [--only startup,launch,lists,basket]
 // [--out FILE]
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -21,7 +21,9 @@ const { values: args } = parseArgs({
     'device-dist': { type: 'string' },
     runs: { type: 'string', default: '5' },
     'list-runs': { type: 'string', default: '3' },
-    'slow-list-runs': { type: 'string', default: '2' },
+    // Throttled scrolls spread widely from run to run on a shared machine (the same build gave 1 and 59 long
+    // tasks): the median of two says little.
+    'slow-list-runs': { type: 'string', default: '5' },
     'list-products': { type: 'string', default: '600' },
     out: { type: 'string' },
     only: { type: 'string' },
