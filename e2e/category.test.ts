@@ -57,7 +57,6 @@ test.describe('a category', () => {
     await expect(rows(page).last()).toHaveAttribute('aria-setsize', '45');
     // A short page was the last: no further scrolling loads more.
     expect(pages).toEqual(['0', '1']);
-    await expect(screen(page).locator('ion-infinite-scroll')).toHaveCount(0);
   });
 
   test('keeps only the rows near the screen in the page, however long the list', async ({ page, request, backend }) => {
@@ -120,7 +119,8 @@ test.describe('a category', () => {
     await expect.poll(async () => (await shownPrices(rows(page)))[0]).toBeGreaterThan(ascending.at(-1)!);
     const descending = await shownPrices(rows(page));
     expect(descending).toEqual([...descending].sort((a, b) => b - a));
-    await expect(screen(page).locator('ion-infinite-scroll')).toHaveCount(1);
+    // A full page: more may follow.
+    await expect(rows(page).first()).toHaveAttribute('aria-setsize', '-1');
   });
 
   test('drops a page that arrives for an order that was replaced meanwhile', async ({ page, request }) => {

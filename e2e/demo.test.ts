@@ -40,7 +40,7 @@ test.describe('the demo build without a backend', () => {
     const names = category.locator('.product-row .product-name');
     await expect(names).toHaveText(['Product 1', 'Product 11', 'Product 21', 'Product 31']);
     // Four products make a short page: the list knows it has them all.
-    await expect(category.locator('ion-infinite-scroll')).toHaveCount(0);
+    await expect(category.locator('.product-row').first()).toHaveAttribute('aria-setsize', '4');
 
     const basketBar = category.locator('app-basket-bar');
     await expect(basketBar.getByText('Basket', { exact: true })).toBeVisible();

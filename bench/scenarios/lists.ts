@@ -23,6 +23,8 @@ export interface ListResult {
 const WHEEL_PX = 1600;
 const MAX_WHEELS = 3000;
 const SCROLL_DEADLINE_MS = 120_000;
+/** The list while a further page is on its way. */
+const LOADING = 'page-category .product-list[aria-busy="true"]';
 
 // Long tasks and frame gaps, watched in the page. Kept as page source: the bundler that runs this file
 // would add helpers to a function's text that the page does not have.
@@ -91,18 +93,16 @@ async function screenOfRows(page: Page): Promise<void> {
   );
 }
 
-/** Wheels down the list until its last row is product `total` of `total` and the infinite scroll is gone. */
+/** Wheels down the list until its last row is product `total` of `total`, the list's known length. */
 async function scrollThrough(page: Page, total: number): Promise<boolean> {
   await page.mouse.move(195, 600);
   const deadline = performance.now() + SCROLL_DEADLINE_MS;
-  const loading = page.locator('ion-infinite-scroll.infinite-scroll-loading');
-  const scroller = page.locator('ion-infinite-scroll');
+  const loading = page.locator(LOADING);
   for (let i = 0; i < MAX_WHEELS && performance.now() < deadline; i++) {
     const { place, size } = await lastPlace(page);
-    if (place >= total && size === total && (await scroller.count()) === 0) return true;
+    if (place >= total && size === total) return true;
     if ((await atEnd(page)) && (await loading.count()) === 0) {
-      // Sitting at the very end, a wheel makes no scroll event for the infinite scroll to see; a person
-      // scrolls back a little and on again.
+      // Sitting at the very end, a wheel makes no scroll event; a person scrolls back a little and on again.
       await page.mouse.wheel(0, -WHEEL_PX / 2);
     }
     await page.mouse.wheel(0, WHEEL_PX);
@@ -110,14 +110,14 @@ async function scrollThrough(page: Page, total: number): Promise<boolean> {
       // A page is on its way: wait for its rows (or, after the last page, for the end), as a person would.
       await page
         .waitForFunction(
-          (n) => {
+          ({ place: n, busy }) => {
             const rows = [...document.querySelectorAll('page-category .product-row')];
             return (
               Math.max(0, ...rows.map((r) => Number(r.getAttribute('aria-posinset') ?? 0))) > n ||
-              !document.querySelector('ion-infinite-scroll.infinite-scroll-loading')
+              !document.querySelector(busy)
             );
           },
-          place,
+          { place, busy: LOADING },
           { timeout: Math.max(1, deadline - performance.now()), polling: 'raf' },
         )
         .catch(() => undefined);

@@ -15,8 +15,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -42,9 +40,9 @@ import { PageBase } from '../page-base';
 import { SearchPage } from '../search/search';
 import { BasketBarComponent } from '../shared/basket-bar/basket-bar';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
-import { InfiniteScrollEvent, ProductPages } from '../shared/product-pages/product-pages';
+import { ProductPages } from '../shared/product-pages/product-pages';
 import { isLastPage, rowHeightPx } from './catalogue-view';
-import { followScroll } from './follow-scroll';
+import { followScroll, Following } from './follow-scroll';
 import { RowPool } from './row-pool';
 import { CategoryRowComponent } from './category-row/category-row';
 import { SortingPopoverPage } from './sorting-popover/sorting-popover';
@@ -66,8 +64,6 @@ import { SortingPopoverPage } from './sorting-popover/sorting-popover';
     IonTitle,
     IonContent,
     IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     TranslatePipe,
     BasketBarComponent,
     LoadFailedComponent,
@@ -85,6 +81,8 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   /** The first page could not be fetched: the screen says so and offers to ask again. */
   loadFailed = false;
   isFullyLoaded = false;
+  /** A further page has been asked for and has not come; one that failed stays so until a new order. */
+  isLoadingMore = false;
   currentSorting = new Sorting();
   showPrice = false;
   showOrder = false;
@@ -109,7 +107,7 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   private readonly changes = inject(ChangeDetectorRef);
   /** The row elements kept in the page, each showing the product at its index. */
   readonly rows = new RowPool();
-  private stopFollowing?: () => void;
+  private following?: Following;
 
   constructor() {
     super();
@@ -149,14 +147,27 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   ngAfterViewInit(): void {
     // Only the rows that change are checked, outside of Angular's zone.
     this.zone.runOutsideAngular(() => {
-      this.stopFollowing = followScroll(this.rows, this.scroller().nativeElement, this.rowHeight, () =>
-        this.changes.detectChanges(),
-      );
+      this.following = followScroll(this.rows, this.scroller().nativeElement, this.rowHeight, {
+        length: () => this.products.length,
+        changed: () => this.changes.detectChanges(),
+        nearEnd: () => {
+          if (this.isFavoritesPage || this.isBusy || this.isFullyLoaded || this.isLoadingMore) return;
+          const order = this.currentSorting;
+          this.isLoadingMore = true;
+          // In a task of its own: the request, and the check of the app after it, stay out of the scroll's frame.
+          setTimeout(() =>
+            this.zone.run(() => {
+              if (order === this.currentSorting && !this.isBusy) void this.loadNewPage();
+              else this.isLoadingMore = false;
+            }),
+          );
+        },
+      });
     });
   }
 
   ngOnDestroy(): void {
-    this.stopFollowing?.();
+    this.following?.stop();
   }
 
   async loadCategory(): Promise<void> {
@@ -171,28 +182,38 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
 
   async sort(sorting: Sorting): Promise<void> {
     this.currentSorting = new Sorting(sorting.by, sorting.direction);
-    this.products = [];
+    this.showProducts([]);
     this.isBusy = true;
     await this.loadFirstPage(this.currentSorting);
   }
 
-  /** A further page in the order in force; a failed one holds the scroll until a new order. */
-  async loadNewPage(event: InfiniteScrollEvent): Promise<void> {
+  /** A further page in the order in force; a failed one holds the list where it is until a new order. */
+  async loadNewPage(): Promise<void> {
     const categoryId = this.categoryId();
     const sort = this.currentSorting;
+    this.isLoadingMore = true;
+    const done = {
+      target: {
+        complete: () => {
+          this.isLoadingMore = false;
+          // A person at the very end waits for the page after this one too.
+          this.following?.lengthChanged();
+        },
+      },
+    };
     await this.pages.next(
-      event,
+      done,
       (page) => this.fetchPage({ categoryId, sort, page }),
       (products) => {
         this.isFullyLoaded = isLastPage(products);
-        this.products = [...this.products, ...products];
+        this.showProducts([...this.products, ...products]);
       },
     );
   }
 
   async loadFavorites(): Promise<void> {
     const turn = this.pages.newList();
-    this.products = [];
+    this.showProducts([]);
     this.isBusy = true;
     let ids: string[];
     try {
@@ -206,7 +227,7 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
       if (!this.pages.isCurrent(turn)) return;
       if (lookup.state === 'found') {
         const [product] = await this.withQuantities([lookup.product]);
-        this.products = [...this.products, product!];
+        this.showProducts([...this.products, product!]);
       } else if (lookup.state === 'gone') {
         // Only a product the backend no longer has is dropped; an offline phone keeps its favourites.
         this.favoriteProvider.removeProduct(id).catch(() => this.log.write('A favourite could not be removed'));
@@ -266,7 +287,7 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
       (page) => this.fetchPage({ categoryId, sort, page }),
       (products) => {
         this.isFullyLoaded = isLastPage(products);
-        this.products = products;
+        this.showProducts(products);
         this.isBusy = false;
       },
       () => {
@@ -274,6 +295,12 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
         this.loadFailed = true;
       },
     );
+  }
+
+  // The rows follow the list's length as well as the scroll.
+  private showProducts(products: Product[]): void {
+    this.products = products;
+    this.following?.lengthChanged();
   }
 
   private async fetchPage(query: ProductQuery): Promise<Product[]> {

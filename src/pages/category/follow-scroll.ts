@@ -8,12 +8,29 @@ const REST_MS = 300;
 /** Rows put back in order in one task at most. */
 const SORT_BATCH = 3;
 
+/** The list a `RowPool` shows, as the scroll follower sees it. */
+export interface FollowedList {
+  /** The products that have come so far. */
+  length(): number;
+  /** Draws the rows anew. */
+  changed(): void;
+  /** The screen has come within a screen's height of the end of what has come: time for the next page. */
+  nearEnd(): void;
+}
+
+export interface Following {
+  /** The list got longer or shorter: the rows are placed again, for the drawing that follows. */
+  lengthChanged(): void;
+  stop(): void;
+}
+
 /**
  * Keeps `pool` on the rows on and near the screen of the list that scrolls in `scroller`, as it
- * scrolls and as its height changes (the basket bar coming or going above it, a split pane); `changed`
- * draws the rows anew. Returns what stops it.
+ * scrolls and as its height changes (the basket bar coming or going above it, a split pane). It reads
+ * no layout but the scroller's own position and height, which a scroll event finds ready: a slow phone
+ * pays for every layout read in the middle of a scroll.
  */
-export function followScroll(pool: RowPool, scroller: HTMLElement, rowHeight: number, changed: () => void): () => void {
+export function followScroll(pool: RowPool, scroller: HTMLElement, rowHeight: number, list: FollowedList): Following {
   let restTimer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
 
@@ -43,36 +60,46 @@ export function followScroll(pool: RowPool, scroller: HTMLElement, rowHeight: nu
       }
       moved++;
     }
-    if (moved > 0) changed();
+    if (moved > 0) list.changed();
     if (!sorted) restTimer = setTimeout(() => whenIdle(sortSome), 0);
   };
 
-  const place = () => {
-    const count = Math.ceil(scroller.clientHeight / rowHeight) + 2 * BUFFER_ROWS + 1;
-    const first = Math.max(0, Math.floor(scroller.scrollTop / rowHeight) - BUFFER_ROWS);
+  const place = (draw: boolean) => {
+    const height = scroller.clientHeight;
+    const top = scroller.scrollTop;
+    const length = list.length();
+    const count = Math.ceil(height / rowHeight) + 2 * BUFFER_ROWS + 1;
+    // At the end of what has come, the spare rows wait above the screen rather than empty below it: when
+    // the next page comes they show its products, where new rows would have to be made.
+    const first = Math.max(0, Math.min(Math.floor(top / rowHeight) - BUFFER_ROWS, length - count));
+    if (top + 2 * height >= length * rowHeight) list.nearEnd();
     releaseFocusLeaving(first, count);
     if (!pool.place(first, count)) return;
     // A keyboard goes from row to row in page order: while it is in the list, the order is mended at once.
     if (keyboardInList()) while (pool.sortStep());
-    changed();
+    if (draw) list.changed();
     // Once the list has rested a moment, its rows are put back in list order a few at a time.
     clearTimeout(restTimer);
     restTimer = setTimeout(() => whenIdle(sortSome), REST_MS);
   };
 
-  scroller.addEventListener('scroll', place, { passive: true });
+  const follow = () => place(true);
+  scroller.addEventListener('scroll', follow, { passive: true });
   let resizes: ResizeObserver | undefined;
   if (typeof ResizeObserver === 'undefined') {
-    place();
+    follow();
   } else {
     // Its first report, once the list is laid out, makes the first rows.
-    resizes = new ResizeObserver(place);
+    resizes = new ResizeObserver(follow);
     resizes.observe(scroller);
   }
-  return () => {
-    stopped = true;
-    scroller.removeEventListener('scroll', place);
-    resizes?.disconnect();
-    clearTimeout(restTimer);
+  return {
+    lengthChanged: () => place(false),
+    stop: () => {
+      stopped = true;
+      scroller.removeEventListener('scroll', follow);
+      resizes?.disconnect();
+      clearTimeout(restTimer);
+    },
   };
 }

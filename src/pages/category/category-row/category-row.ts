@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  inject,
+  Input,
+  Output,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Product } from '../../../models/product';
@@ -10,7 +18,9 @@ import { ThumbnailDirective } from '../../shared/thumbnail/thumbnail';
 /**
  * What one row of the category list shows. Checked only when its product or quantity changes, a tap
  * in it, or the language: every range change of the list runs a check of the page, and a screenful of
- * rows that stay as they were costs a slow phone as much as the rows coming in.
+ * rows that stay as they were costs a slow phone as much as the rows coming in. Its inputs are plain
+ * ones: that check runs outside Angular's zone, where setting a signal input would schedule a check
+ * of the whole app after it.
  */
 @Component({
   selector: 'app-category-row',
@@ -20,12 +30,12 @@ import { ThumbnailDirective } from '../../shared/thumbnail/thumbnail';
   imports: [TranslatePipe, PipesModule, QuantityControlsComponent, ThumbnailDirective],
 })
 export class CategoryRowComponent {
-  readonly product = input.required<Product>();
+  @Input({ required: true }) product!: Product;
   /** The product's quantity, which other screens change in the shared product record. */
-  readonly quantity = input<number>();
-  readonly showPrice = input(false);
-  readonly showOrder = input(false);
-  readonly open = output<Product>();
+  @Input() quantity?: number;
+  @Input() showPrice = false;
+  @Input() showOrder = false;
+  @Output() readonly open = new EventEmitter<Product>();
 
   readonly shownPrice = shownPrice;
 

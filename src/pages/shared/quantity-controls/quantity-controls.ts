@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, inject, Input } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Product } from '../../../models/product';
 import { PipesModule } from '../../../pipes/pipes.module';
@@ -18,32 +18,32 @@ import { loweredQuantity, promptedQuantity, promptStartValue, raisedQuantity } f
   imports: [TranslatePipe, PipesModule],
 })
 export class QuantityControlsComponent {
-  readonly product = input.required<Product>();
+  @Input({ required: true }) product!: Product;
   /** Shows the minus button and the quantity also at 0 (the detail screen does). */
-  readonly showZero = input(false);
+  @Input() showZero = false;
 
   private readonly basket = inject(BasketProvider);
   private readonly alertProvider = inject(AlertProvider);
   private readonly translate = inject(TranslateService);
 
   get quantity(): number {
-    const quantity = this.product().quantity;
+    const quantity = this.product.quantity;
     return typeof quantity === 'number' && Number.isFinite(quantity) ? quantity : 0;
   }
 
   get name(): string {
-    return this.product().name ?? '';
+    return this.product.name ?? '';
   }
 
   removeProduct(): void {
-    const product = this.product();
+    const product = this.product;
     if (this.quantity <= 0 || !product.uuid) return;
     product.quantity = loweredQuantity(this.quantity);
     void this.basket.decreaseProductQuantity(product.uuid);
   }
 
   addProduct(): void {
-    const product = this.product();
+    const product = this.product;
     const raised = raisedQuantity(this.quantity);
     if (!product.uuid || raised === undefined) return;
     product.quantity = raised;
@@ -51,7 +51,7 @@ export class QuantityControlsComponent {
   }
 
   setQuantity(): void {
-    const product = this.product();
+    const product = this.product;
     // The prompt speaks the current language: "2,5" in Dutch, "2.5" in English.
     const mark = decimalMark(this.translate.getCurrentLang() ?? this.translate.getFallbackLang() ?? undefined);
     void this.alertProvider.showPrompt(this.name, promptStartValue(this.quantity, mark), (values) => {
