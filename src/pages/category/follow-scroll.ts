@@ -64,7 +64,9 @@ export function followScroll(pool: RowPool, scroller: HTMLElement, rowHeight: nu
     if (!sorted) restTimer = setTimeout(() => whenIdle(sortSome), 0);
   };
 
-  const place = (draw: boolean) => {
+  let spareTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const place = (draw: boolean, shownFirst = false) => {
     const height = scroller.clientHeight;
     const top = scroller.scrollTop;
     const length = list.length();
@@ -74,7 +76,18 @@ export function followScroll(pool: RowPool, scroller: HTMLElement, rowHeight: nu
     const first = Math.max(0, Math.min(Math.floor(top / rowHeight) - BUFFER_ROWS, length - count));
     if (top + 2 * height >= length * rowHeight) list.nearEnd();
     releaseFocusLeaving(first, count);
-    if (!pool.place(first, count)) return;
+    clearTimeout(spareTimer);
+    let changed: boolean;
+    if (shownFirst && pool.slots.length === count) {
+      // A long jump re-points every row: those on the screen are drawn in this frame, the spare ones
+      // around it in the next, so that no frame draws them all.
+      const onScreen = Math.floor(top / rowHeight);
+      changed = pool.cover(onScreen, Math.min(Math.ceil(height / rowHeight) + 1, length - onScreen));
+      spareTimer = setTimeout(() => place(true));
+    } else {
+      changed = pool.place(first, count);
+    }
+    if (!changed) return;
     // A keyboard goes from row to row in page order: while it is in the list, the order is mended at once.
     if (keyboardInList()) while (pool.sortStep());
     if (draw) list.changed();
@@ -83,7 +96,7 @@ export function followScroll(pool: RowPool, scroller: HTMLElement, rowHeight: nu
     restTimer = setTimeout(() => whenIdle(sortSome), REST_MS);
   };
 
-  const follow = () => place(true);
+  const follow = () => place(true, true);
   scroller.addEventListener('scroll', follow, { passive: true });
   let resizes: ResizeObserver | undefined;
   if (typeof ResizeObserver === 'undefined') {
@@ -100,6 +113,7 @@ export function followScroll(pool: RowPool, scroller: HTMLElement, rowHeight: nu
       scroller.removeEventListener('scroll', follow);
       resizes?.disconnect();
       clearTimeout(restTimer);
+      clearTimeout(spareTimer);
     },
   };
 }

@@ -34,6 +34,21 @@ describe('the row pool of a long list', () => {
     expect([...indexes(pool)].sort((x, y) => x - y)).toEqual([40, 41, 42, 43, 44]);
   });
 
+  it('shows a part of the range first with the rows furthest from it, leaving the others as they are', () => {
+    const pool = new RowPool();
+    pool.place(0, 8);
+    const slots = [...pool.slots];
+    // A jump to rows 10–12: rows 0–2 are furthest from them; rows 3–7 keep their products.
+    expect(pool.cover(10, 3)).toBe(true);
+    expect(indexes(pool)).toEqual([10, 11, 12, 3, 4, 5, 6, 7]);
+    expect(pool.slots).toEqual(slots);
+    expect(pool.cover(10, 3)).toBe(false);
+    // The rest of the range then takes the rows left.
+    pool.place(8, 8);
+    expect([...indexes(pool)].sort((x, y) => x - y)).toEqual([8, 9, 10, 11, 12, 13, 14, 15]);
+    expect(indexes(pool).slice(0, 3)).toEqual([10, 11, 12]);
+  });
+
   it.each([
     ['scrolled down by two', [5, 6, 2, 3, 4], 2],
     ['scrolled up by one', [1, 2, 3, 4, 0], 1],

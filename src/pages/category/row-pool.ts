@@ -39,6 +39,28 @@ export class RowPool {
   }
 
   /**
+   * Shows at least the products [first, first + count), with no more rows than there are: the rows
+   * needed are taken from those furthest from that range, and the others keep what they show. True
+   * when any row changed.
+   */
+  cover(first: number, count: number): boolean {
+    const end = first + count;
+    const held = new Set(this.slots.map((slot) => slot.index));
+    const missing: number[] = [];
+    for (let index = first; index < end; index++) if (!held.has(index)) missing.push(index);
+    if (missing.length === 0) return false;
+    const distance = (slot: Slot) => (slot.index < first ? first - slot.index : slot.index - end + 1);
+    const spare = this.slots
+      .filter((slot) => slot.index < first || slot.index >= end)
+      .sort((a, b) => distance(b) - distance(a));
+    missing.forEach((index, i) => {
+      const slot = spare[i];
+      if (slot) slot.index = index;
+    });
+    return true;
+  }
+
+  /**
    * Moves one row to its place in list order; false when all are in order. The rows of the longest run
    * already in order stay, so that mending a scroll's drift moves as few rows as can be.
    */
