@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { amountOf, formatMoney, formatQuantity, roundHalfAwayFromZero } from './number-format';
+import { amountOf, formatMoney, formatQuantity, roundExactly, roundHalfAwayFromZero } from './number-format';
 
 const finite = fc.double({ noNaN: true, noDefaultInfinity: true });
 const decimals = fc.integer({ min: 0, max: 6 });
@@ -18,6 +18,22 @@ describe('roundHalfAwayFromZero', () => {
         expect(roundHalfAwayFromZero(rounded, places)).toBe(rounded);
       }),
       { numRuns: 500 },
+    );
+  });
+
+  it('rounds as the exact binary value does, prices near a half of the last place included', () => {
+    // A price's decimal text, a hair either side of it, and a half of the place after its last.
+    const nearHalf = fc
+      .tuple(fc.integer({ min: -1e8, max: 1e8 }), decimals, fc.integer({ min: -3, max: 3 }))
+      .map(([units, places, ulps]) => {
+        const half = Number(`${units}5e-${places + 1}`);
+        return [half + ulps * Number.EPSILON * Math.abs(half), places] as const;
+      });
+    fc.assert(
+      fc.property(fc.oneof(fc.tuple(finite, decimals), nearHalf), ([value, places]) => {
+        expect(roundHalfAwayFromZero(value, places)).toBe(roundExactly(value, places));
+      }),
+      { numRuns: 3000 },
     );
   });
 

@@ -24,6 +24,22 @@ function decompose(value: number): { mantissa: bigint; exponent: number } {
 /** Rounds the exact value of `value` to `decimals` places, a half away from zero (2.675 held as 2.67499… gives 2.67). */
 export function roundHalfAwayFromZero(value: number, decimals: number): number {
   if (!Number.isFinite(value) || value === 0) return value === 0 ? 0 : value;
+  // Most amounts are nowhere near a half of the last place: there the scaled double, off from the exact
+  // product by far less than the margin, rounds the same way, and a list of prices needs no big integers.
+  const factor = 10 ** decimals;
+  const scaled = Math.abs(value) * factor;
+  if (decimals <= 15 && scaled < 1e9 && Math.abs(scaled - Math.floor(scaled) - 0.5) > 1e-6) {
+    const units = Math.round(scaled);
+    if (units === 0) return 0;
+    // Both exact in a double, so the quotient is the double nearest to units / 10^decimals.
+    return value < 0 ? -units / factor : units / factor;
+  }
+  return roundExactly(value, decimals);
+}
+
+/** `roundHalfAwayFromZero` on the exact binary value, for any finite value (exported for its tests). */
+export function roundExactly(value: number, decimals: number): number {
+  if (!Number.isFinite(value) || value === 0) return value === 0 ? 0 : value;
   const { mantissa, exponent } = decompose(Math.abs(value));
   if (exponent >= 0) return value;
   const scaled = mantissa * 10n ** BigInt(decimals);
@@ -48,9 +64,24 @@ function formatter(locale: string | undefined, options: Intl.NumberFormatOptions
   return made;
 }
 
-/** The currency's usual number of decimals (2 for EUR and USD). */
-function currencyDecimals(locale: string | undefined, currency: string): number {
-  return formatter(locale, { style: 'currency', currency }).resolvedOptions().maximumFractionDigits ?? 2;
+interface MoneyFormat {
+  formatter: Intl.NumberFormat;
+  /** The currency's usual number of decimals (2 for EUR and USD). */
+  decimals: number;
+}
+
+// A long list formats a price in every row it shows: a key without JSON, and the decimals read once.
+const moneyFormats = new Map<string, MoneyFormat>();
+
+function moneyFormat(locale: string | undefined, currency: string): MoneyFormat {
+  const key = `${locale ?? ''}\u0000${currency}`;
+  let made = moneyFormats.get(key);
+  if (!made) {
+    const money = formatter(locale, { style: 'currency', currency });
+    made = { formatter: money, decimals: money.resolvedOptions().maximumFractionDigits ?? 2 };
+    moneyFormats.set(key, made);
+  }
+  return made;
 }
 
 /**
@@ -65,10 +96,8 @@ export function formatMoney(
 ): string {
   if (ios) return `€${roundHalfAwayFromZero(amount, 2).toFixed(2)}`;
   try {
-    const code = currency ?? '';
-    const decimals = currencyDecimals(locale, code);
-    const rounded = roundHalfAwayFromZero(amount, decimals);
-    return formatter(locale, { style: 'currency', currency: code }).format(rounded);
+    const money = moneyFormat(locale, currency ?? '');
+    return money.formatter.format(roundHalfAwayFromZero(amount, money.decimals));
   } catch {
     // A configuration without a valid locale or currency code still shows the amount.
     return roundHalfAwayFromZero(amount, 2).toFixed(2);
