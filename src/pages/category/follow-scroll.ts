@@ -3,10 +3,19 @@ import { RowPool } from './row-pool';
 
 /** Rows kept beyond each edge of the screen, so that a slow scroll finds them drawn. */
 const BUFFER_ROWS = 4;
+/** How near the end of what has come, in screen heights, the next page is asked for (as Ionic's infinite scroll). */
+const NEAR_END = 0.15;
 /** How long the list stays still before its rows are put back in list order. */
 const REST_MS = 300;
 /** Rows put back in order in one task at most. */
 const SORT_BATCH = 3;
+/** Spare rows given a product in one frame at most, after a scroll drew the rows on the screen. */
+const SPARE_BATCH = 4;
+
+/** Runs `run` in a task after the next frame has been drawn. */
+function afterFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run));
+}
 
 /** The list a `RowPool` shows, as the scroll follower sees it. */
 export interface FollowedList {
@@ -14,7 +23,7 @@ export interface FollowedList {
   length(): number;
   /** Draws the rows anew. */
   changed(): void;
-  /** The screen has come within a screen's height of the end of what has come: time for the next page. */
+  /** The screen has come to the end of what has come: time for the next page. */
   nearEnd(): void;
 }
 
@@ -64,36 +73,62 @@ export function followScroll(pool: RowPool, scroller: HTMLElement, rowHeight: nu
     if (!sorted) restTimer = setTimeout(() => whenIdle(sortSome), 0);
   };
 
-  let spareTimer: ReturnType<typeof setTimeout> | undefined;
-
-  const place = (draw: boolean, shownFirst = false) => {
+  // Where the screen is in the list, and the rows kept around it.
+  const range = () => {
     const height = scroller.clientHeight;
     const top = scroller.scrollTop;
     const length = list.length();
     const count = Math.ceil(height / rowHeight) + 2 * BUFFER_ROWS + 1;
-    // At the end of what has come, the spare rows wait above the screen rather than empty below it: when
-    // the next page comes they show its products, where new rows would have to be made.
-    const first = Math.max(0, Math.min(Math.floor(top / rowHeight) - BUFFER_ROWS, length - count));
-    if (top + 2 * height >= length * rowHeight) list.nearEnd();
-    releaseFocusLeaving(first, count);
-    clearTimeout(spareTimer);
-    let changed: boolean;
-    if (shownFirst && pool.slots.length === count) {
-      // A long jump re-points every row: those on the screen are drawn in this frame, the spare ones
-      // around it in the next, so that no frame draws them all.
-      const onScreen = Math.floor(top / rowHeight);
-      changed = pool.cover(onScreen, Math.min(Math.ceil(height / rowHeight) + 1, length - onScreen));
-      spareTimer = setTimeout(() => place(true));
-    } else {
-      changed = pool.place(first, count);
-    }
-    if (!changed) return;
+    const onScreen = Math.floor(top / rowHeight);
+    return {
+      count,
+      onScreen,
+      shown: Math.min(Math.ceil(height / rowHeight) + 1, length - onScreen),
+      // At the end of what has come, the spare rows wait above the screen rather than empty below it:
+      // when the next page comes they show its products, where new rows would have to be made.
+      first: Math.max(0, Math.min(onScreen - BUFFER_ROWS, length - count)),
+      nearEnd: top + height * (1 + NEAR_END) >= length * rowHeight,
+    };
+  };
+
+  const drawn = (draw: boolean) => {
     // A keyboard goes from row to row in page order: while it is in the list, the order is mended at once.
     if (keyboardInList()) while (pool.sortStep());
     if (draw) list.changed();
     // Once the list has rested a moment, its rows are put back in list order a few at a time.
     clearTimeout(restTimer);
     restTimer = setTimeout(() => whenIdle(sortSome), REST_MS);
+  };
+
+  // A newer scroll makes the spare rows still to fill for an older one stale.
+  let spareTurn = 0;
+
+  const fillSpare = (turn: number) => {
+    if (stopped || turn !== spareTurn) return;
+    const { first, count, onScreen } = range();
+    if (pool.slots.length !== count) return;
+    releaseFocusLeaving(first, count);
+    if (!pool.cover(first, count, SPARE_BATCH, onScreen)) return;
+    drawn(true);
+    afterFrame(() => fillSpare(turn));
+  };
+
+  const place = (draw: boolean, shownFirst = false) => {
+    const { first, count, onScreen, shown, nearEnd } = range();
+    if (nearEnd) list.nearEnd();
+    releaseFocusLeaving(first, count);
+    const turn = ++spareTurn;
+    let changed: boolean;
+    if (shownFirst && pool.slots.length === count) {
+      // A long jump re-points every row: those on the screen are drawn in this frame, the spare ones
+      // around it a few in each frame after it, so that no frame draws them all.
+      changed = pool.cover(onScreen, shown);
+      // A scroll event comes just before a frame is drawn: this task follows that frame.
+      setTimeout(() => fillSpare(turn));
+    } else {
+      changed = pool.place(first, count);
+    }
+    if (changed) drawn(draw);
   };
 
   const follow = () => place(true, true);
@@ -113,7 +148,6 @@ export function followScroll(pool: RowPool, scroller: HTMLElement, rowHeight: nu
       scroller.removeEventListener('scroll', follow);
       resizes?.disconnect();
       clearTimeout(restTimer);
-      clearTimeout(spareTimer);
     },
   };
 }

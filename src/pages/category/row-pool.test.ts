@@ -43,8 +43,10 @@ describe('the row pool of a long list', () => {
     expect(indexes(pool)).toEqual([10, 11, 12, 3, 4, 5, 6, 7]);
     expect(pool.slots).toEqual(slots);
     expect(pool.cover(10, 3)).toBe(false);
-    // The rest of the range then takes the rows left.
-    pool.place(8, 8);
+    // The rest of the range then takes the rows left, a few at a time, the nearest to the screen first.
+    expect(pool.cover(8, 8, 2, 11)).toBe(true);
+    expect(indexes(pool)).toEqual([10, 11, 12, 9, 13, 5, 6, 7]);
+    while (pool.cover(8, 8, 2, 11));
     expect([...indexes(pool)].sort((x, y) => x - y)).toEqual([8, 9, 10, 11, 12, 13, 14, 15]);
     expect(indexes(pool).slice(0, 3)).toEqual([10, 11, 12]);
   });

@@ -39,21 +39,22 @@ export class RowPool {
   }
 
   /**
-   * Shows at least the products [first, first + count), with no more rows than there are: the rows
-   * needed are taken from those furthest from that range, and the others keep what they show. True
-   * when any row changed.
+   * Shows more of the products [first, first + count), with no more rows than there are: at most
+   * `limit` of those missing, the nearest to `around` first, each taken by the row furthest from the
+   * range; the other rows keep what they show. True when any row changed.
    */
-  cover(first: number, count: number): boolean {
+  cover(first: number, count: number, limit = Infinity, around = first): boolean {
     const end = first + count;
     const held = new Set(this.slots.map((slot) => slot.index));
     const missing: number[] = [];
     for (let index = first; index < end; index++) if (!held.has(index)) missing.push(index);
     if (missing.length === 0) return false;
+    missing.sort((a, b) => Math.abs(a - around) - Math.abs(b - around));
     const distance = (slot: Slot) => (slot.index < first ? first - slot.index : slot.index - end + 1);
     const spare = this.slots
       .filter((slot) => slot.index < first || slot.index >= end)
       .sort((a, b) => distance(b) - distance(a));
-    missing.forEach((index, i) => {
+    missing.slice(0, limit).forEach((index, i) => {
       const slot = spare[i];
       if (slot) slot.index = index;
     });
