@@ -52,9 +52,25 @@ test.describe('a category', () => {
     await expect(rows(page).first()).toHaveAttribute('aria-setsize', '-1');
     expect(pages).toEqual(['0']);
 
+    // While the next page is on its way, the list says so below its last row.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/products\?.*page=1\b/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await rows(page).first().hover();
+    await page.mouse.wheel(0, 30 * 96);
+    await expect(rows(page).and(page.locator('[aria-posinset="30"]'))).toBeInViewport();
+    await expect(screen(page).getByRole('list')).toHaveAttribute('aria-busy', 'true');
+    await expect(screen(page).locator('.more-loading ion-spinner')).toBeVisible();
+    release();
+
     await scrollToListEnd(rows(page));
     await expect(rows(page).last()).toHaveAttribute('aria-posinset', '45');
     await expect(rows(page).last()).toHaveAttribute('aria-setsize', '45');
+    await expect(screen(page).getByRole('list')).not.toHaveAttribute('aria-busy');
+    await expect(screen(page).locator('.more-loading ion-spinner')).toBeHidden();
     // A short page was the last: no further scrolling loads more.
     expect(pages).toEqual(['0', '1']);
   });
