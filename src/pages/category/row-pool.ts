@@ -18,23 +18,16 @@ export class RowPool {
 
   /**
    * Shows the products [first, first + count): a row already showing one of them keeps it, the others
-   * take the rest in list order. True when any row changed.
+   * take the rest. True when any row changed.
    */
   place(first: number, count: number): boolean {
-    const wanted = (index: number) => index >= first && index < first + count;
-    const kept = this.slots.filter((slot) => wanted(slot.index));
+    if (this.slots.length === count) return this.cover(first, count);
+    // A new screen height: rows still wanted stay, and the list is built afresh in order.
+    const kept = this.slots.filter((slot) => slot.index >= first && slot.index < first + count);
     const held = new Set(kept.map((slot) => slot.index));
-    const missing: number[] = [];
-    for (let index = first; index < first + count; index++) if (!held.has(index)) missing.push(index);
-    if (missing.length === 0 && this.slots.length === count) return false;
-
-    if (this.slots.length !== count) {
-      // A new screen height: rows still wanted stay, and the list is built afresh in order.
-      this.slots = [...kept, ...missing.map((index) => ({ index }))].sort((a, b) => a.index - b.index);
-      return true;
-    }
-    let next = 0;
-    for (const slot of this.slots) if (!wanted(slot.index)) slot.index = missing[next++]!;
+    const made: Slot[] = [];
+    for (let index = first; index < first + count; index++) if (!held.has(index)) made.push({ index });
+    this.slots = [...kept, ...made].sort((a, b) => a.index - b.index);
     return true;
   }
 
