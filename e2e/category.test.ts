@@ -63,7 +63,8 @@ test.describe('a category', () => {
     await page.mouse.wheel(0, 30 * 96);
     await expect(rows(page).and(page.locator('[aria-posinset="30"]'))).toBeInViewport();
     await expect(screen(page).getByRole('list')).toHaveAttribute('aria-busy', 'true');
-    await expect(screen(page).locator('.more-loading ion-spinner')).toBeVisible();
+    // Where the person is, at the end of the rows: room for it was kept below them.
+    await expect(screen(page).locator('.more-loading ion-spinner')).toBeInViewport();
     release();
 
     await scrollToListEnd(rows(page));
