@@ -557,7 +557,7 @@ test.describe('the checkout', () => {
     expect((await backend.state())['orders']).toBe(3);
   });
 
-  test('a quantity typed as 2,3 and lowered by one is ordered as 1.3, and 0.1 after plus and minus as 0.1', async ({
+  test('a quantity typed as 2,3 and lowered by one is shown in the locale and ordered as 1.3, and 0.1 after plus and minus as 0.1', async ({
     page,
     request,
     backend,
@@ -591,6 +591,8 @@ test.describe('the checkout', () => {
     const checkout = page.locator('page-order');
     await checkout.getByRole('button', { name: 'Continue' }).click();
     await checkout.getByRole('button', { name: 'Continue' }).click();
+    // The summary writes quantities as the basket does, in the locale.
+    await expect(checkout.locator('.summary-line td:nth-child(2)')).toHaveText([quantity(1.3), quantity(0.1)]);
     await tapRow(checkout, 'checkbox', 'I accept the Terms of Agreement.');
     await checkout.getByRole('button', { name: 'Confirm' }).click();
     await expect(dialog(page)).toContainText('The order has been placed successfuly.');

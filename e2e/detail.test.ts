@@ -111,7 +111,12 @@ test.describe('the product detail screen', () => {
     const prompt = page.getByRole('alertdialog', { name });
     await prompt.getByRole('textbox').fill('-2');
     await prompt.getByRole('button', { name: 'Done' }).click();
-    await expect(prompt).toHaveCount(0);
+    // The entry changes nothing, and a second dialog says why.
+    const refusal = page
+      .getByRole('alertdialog')
+      .filter({ hasText: 'A quantity cannot be below 0. The quantity stays 1.' });
+    await refusal.getByRole('button', { name: 'Dissmiss' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(screen.getByRole('button', { name: `Quantity of ${name}: 1` })).toBeVisible();
     await screen.getByRole('button', { name: `Quantity of ${name}: 1` }).click();
     await page.getByRole('alertdialog', { name }).getByRole('textbox').fill('4');

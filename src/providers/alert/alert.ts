@@ -104,6 +104,24 @@ export class AlertProvider {
     alert.querySelector('input')?.focus();
   }
 
+  /** Why a typed quantity changed nothing; the title is the product's name, untranslated. */
+  async quantityRefused(productName: string, message: string, params: Record<string, string>): Promise<void> {
+    const [t, text] = await Promise.all([this.texts('GENERIC.DISSMISS'), this.textWith(message, params)]);
+    await this.show(productName, text, [{ text: t['GENERIC.DISSMISS'] }]);
+  }
+
+  /** Whether a typed quantity that rounds to 0 may take the product out: "Yes" runs the handler. */
+  async confirmZeroQuantity(productName: string, typed: string, handler: () => void): Promise<void> {
+    const [t, text] = await Promise.all([
+      this.texts('GENERIC.YES', 'GENERIC.NO'),
+      this.textWith('BASKET.QUANTITY_ROUNDS_TO_ZERO', { typed, name: productName }),
+    ]);
+    await this.show(productName, text, [
+      { text: t['GENERIC.NO'], role: 'cancel' },
+      { text: t['GENERIC.YES'], handler: () => void handler() },
+    ]);
+  }
+
   async showCustomerNamePrompt(firstName: string, lastName: string, handler: PromptHandler): Promise<void> {
     await this.prompt(
       'ACCOUNT.EDIT_NAME_TITLE',
@@ -198,6 +216,11 @@ export class AlertProvider {
     const alert = await this.alertController.create({ header, message, buttons, inputs });
     await alert.present();
     return alert;
+  }
+
+  private async textWith(key: string, params: Record<string, string>): Promise<string> {
+    const found = (await firstValueFrom(this.translate.get(key, params))) as unknown;
+    return typeof found === 'string' ? found : key;
   }
 
   private async text(key: string): Promise<string> {
