@@ -64,7 +64,8 @@ async function guestToConfirmation(page: Page, checkout: Locator): Promise<void>
   await editor.getByLabel('City').fill('Utrecht');
   await editor.getByLabel('Zipcode').fill('3511 NK');
   await editor.getByLabel('Country').fill('Nederland');
-  await tapRow(editor, 'checkbox', 'Invoice Address');
+  // A guest's first address serves as invoice address too.
+  await expect(editor.getByRole('checkbox', { name: 'Invoice Address' })).toBeChecked();
   await editor.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.locator('page-address')).toHaveCount(0);
   await expect(checkout.getByRole('radio', { name: 'Oudegracht 231' }).last()).toBeChecked();
@@ -267,19 +268,27 @@ test.describe('the checkout', () => {
     await checkout.getByRole('button', { name: 'Add new Address' }).click();
     const editor = page.locator('page-address');
     await expect(editor.getByRole('checkbox', { name: 'Delivery Address' })).toBeChecked();
+    // The guest has no address yet: the first one serves both, unless the guest clears a box.
+    await expect(editor.getByRole('checkbox', { name: 'Invoice Address' })).toBeChecked();
     await expect(dialog(page)).toHaveCount(0);
     await editor.getByLabel('Street').fill('Oudegracht');
     await editor.getByLabel('Housenumber').fill('231');
     await editor.getByLabel('City').fill('Utrecht');
     await editor.getByLabel('Zipcode').fill('3511 NK');
     await editor.getByLabel('Country').fill('Nederland');
-    await tapRow(editor, 'checkbox', 'Invoice Address');
     await editor.getByRole('button', { name: 'SAVE' }).click();
     await expect(page.locator('page-address')).toHaveCount(0);
 
     await expect(checkout.getByRole('radio', { name: 'Oudegracht 231' })).toHaveCount(2);
     await expect(checkout.getByRole('radio', { name: 'Oudegracht 231' }).first()).toBeChecked();
     await expect(checkout.getByRole('radio', { name: 'Oudegracht 231' }).last()).toBeChecked();
+
+    // A second address, once the guest has an invoice address, is a delivery address only.
+    await checkout.getByRole('button', { name: 'Add new Address' }).click();
+    await expect(editor.getByRole('checkbox', { name: 'Delivery Address' })).toBeChecked();
+    await expect(editor.getByRole('checkbox', { name: 'Invoice Address' })).not.toBeChecked();
+    await editor.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('page-address')).toHaveCount(0);
     await checkout.getByRole('button', { name: 'Continue' }).click();
 
     await checkout.getByRole('button', { name: 'Continue' }).click();

@@ -74,7 +74,13 @@ export class AddressPage extends PageBase implements OnInit {
   // The inputs are set before the first change detection, so the record is read here rather than in the constructor.
   ngOnInit(): void {
     const address = this.address() ?? {};
-    ({ delivery: this.delivery, invoice: this.invoice, newAddress: this.newAddress } = initialKinds(address));
+    const guestAddresses =
+      this.loginProvider.isAnonymousSession === true ? this.addressProvider.getAddresses() : undefined;
+    ({
+      delivery: this.delivery,
+      invoice: this.invoice,
+      newAddress: this.newAddress,
+    } = initialKinds(address, guestAddresses));
     this.form = addressForm(address);
     this.form.valueChanges.subscribe(() => writeAddress(this.form, address));
   }
