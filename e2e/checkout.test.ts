@@ -145,6 +145,19 @@ test.describe('the checkout', () => {
     await expect(homeHeading(page)).toBeVisible();
     await expect(page.locator('page-order')).toHaveCount(0);
     await expect(page.locator('page-basket')).toHaveCount(0);
+    // Home shows what was ordered, and leads on to the order history.
+    const placed = page.locator('page-home').getByRole('region', { name: 'What you ordered' });
+    await expect(placed.getByRole('listitem')).toHaveText([`2 × ${ARABICA}`, `1 × ${GLASS}`]);
+    // 2 × 1.78 × 1.09 + 6.79 × 1.21
+    await expect(placed).toContainText(`Total ${money(2 * 1.78 * 1.09 + 6.79 * 1.21)}`);
+    await expect(placed).toContainText('Delivery Method Pick up in store');
+    await expect(placed).toContainText('Payment Method On account');
+    await placed.getByRole('button', { name: 'My Orders' }).click();
+    await expect(page.locator('page-my-orders ion-item')).toHaveCount(3);
+    await page.locator('page-my-orders').getByRole('button', { name: 'Back' }).click();
+    await expect(placed).toBeVisible();
+    await placed.getByRole('button', { name: 'Close' }).click();
+    await expect(placed).toHaveCount(0);
 
     const state = await backend.state();
     expect(state['orders']).toBe(3);
@@ -314,6 +327,12 @@ test.describe('the checkout', () => {
     await tapRow(checkout, 'checkbox', 'I accept the Terms of Agreement.');
     await checkout.getByRole('button', { name: 'Confirm' }).click();
     await expect(dialog(page)).toContainText('The order has been placed successfuly.');
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    // A guest's order is in no history, so the summary leads nowhere.
+    const placed = page.locator('page-home').getByRole('region', { name: 'What you ordered' });
+    await expect(placed.getByRole('listitem')).toHaveText([`2 × ${ARABICA}`, `1 × ${GLASS}`]);
+    await expect(placed).toContainText('Payment Method iDEAL');
+    await expect(placed.getByRole('button', { name: 'My Orders' })).toHaveCount(0);
 
     const { order, form } = (await backend.state())['last_order'] as {
       order: PlacedOrder;

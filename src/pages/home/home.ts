@@ -27,6 +27,7 @@ import { CategoryPage } from '../category/category';
 import { DetailPage } from '../detail/detail';
 import { PageBase } from '../page-base';
 import { SearchPage } from '../search/search';
+import { PlacedOrderComponent } from './placed-order/placed-order';
 import { bannerCategory, bannerSlots, nextSlide, SLIDE_INTERVAL_MS } from './home-view';
 
 /** The first screen of the shell: category slides and buttons, and three banners. */
@@ -35,6 +36,7 @@ import { bannerCategory, bannerSlots, nextSlide, SLIDE_INTERVAL_MS } from './hom
   templateUrl: 'home.html',
   styleUrl: 'home.scss',
   imports: [
+    PlacedOrderComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
