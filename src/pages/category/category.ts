@@ -29,6 +29,8 @@ import { Product } from '../../models/product';
 import { BasketProvider } from '../../providers/basket/basket';
 import { CategoryProvider } from '../../providers/category/category';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
+import { menuCategory } from '../../providers/navigation-list/menu-category';
+import { NavigationListProvider } from '../../providers/navigation-list/navigation-list';
 import { permitted } from '../../providers/company-config/permitted';
 import { FavoriteProvider } from '../../providers/favorite/favorite';
 import { LogProvider } from '../../providers/log/log';
@@ -92,6 +94,7 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   readonly rowHeight = rowHeightPx(getComputedStyle(document.documentElement).fontSize);
 
   private readonly nav = inject(IonNav);
+  private readonly navigationList = inject(NavigationListProvider);
   private readonly popovers = inject(PopoverController);
   private readonly productProvider = inject(ProductProvider);
   private readonly categoryProvider = inject(CategoryProvider);
@@ -267,10 +270,12 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   private async loadTitle(): Promise<void> {
     const id = this.categoryId();
     if (!id) return;
+    // The menu's name shows at once, and stays while the fresh list is on its way or cannot be had.
+    this.currentCategory = menuCategory(this.navigationList.pages, id) ?? {};
     try {
-      this.currentCategory = (await this.categoryProvider.getCategory(id)) ?? {};
+      this.currentCategory = (await this.categoryProvider.getCategory(id)) ?? this.currentCategory;
     } catch {
-      // The title stays empty.
+      // The menu's name stays.
     }
   }
 

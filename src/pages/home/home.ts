@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -27,6 +27,7 @@ import { CategoryPage } from '../category/category';
 import { DetailPage } from '../detail/detail';
 import { PageBase } from '../page-base';
 import { SearchPage } from '../search/search';
+import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { PlacedOrderComponent } from './placed-order/placed-order';
 import { bannerCategory, bannerSlots, nextSlide, SLIDE_INTERVAL_MS } from './home-view';
 
@@ -37,6 +38,7 @@ import { bannerCategory, bannerSlots, nextSlide, SLIDE_INTERVAL_MS } from './hom
   styleUrl: 'home.scss',
   imports: [
     PlacedOrderComponent,
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -60,6 +62,10 @@ export class HomePage extends PageBase implements OnInit, OnDestroy {
   banner2?: Banner;
   /** The slide shown. */
   slide = 0;
+  /** The categories or the banners could not be fetched. */
+  readonly loadFailed = signal(false);
+  private categoriesFailed = false;
+  private bannersFailed = false;
 
   private readonly nav = inject(IonNav);
   private readonly categoryProvider = inject(CategoryProvider);
@@ -143,15 +149,28 @@ export class HomePage extends PageBase implements OnInit, OnDestroy {
       );
   }
 
-  // Neither list fails: a failed request answers no list, which shows no slides or no banners.
+  /** Asks again for whatever could not be fetched. */
+  retryLoad(): void {
+    this.loadFailed.set(false);
+    if (this.categoriesFailed) void this.loadCategories();
+    if (this.bannersFailed) void this.loadBanners();
+  }
+
+  // A failed request answers no list: the screen then says so, with Try again, as other screens do.
   private async loadCategories(): Promise<void> {
     // The shell's first home screen shows the list its side menu was just built from.
-    this.categories = this.navigationList.takeBuiltCategories() ?? (await this.categoryProvider.getCategories()) ?? [];
+    const categories = this.navigationList.takeBuiltCategories() ?? (await this.categoryProvider.getCategories());
+    this.categoriesFailed = categories === undefined;
+    this.categories = categories ?? [];
     if (this.slide >= this.categories.length) this.slide = 0;
+    this.loadFailed.set(this.categoriesFailed || this.bannersFailed);
   }
 
   private async loadBanners(): Promise<void> {
-    [this.banner0, this.banner1, this.banner2] = bannerSlots(await this.bannerProvider.getBanners());
+    const banners = await this.bannerProvider.getBanners();
+    this.bannersFailed = banners === undefined;
+    [this.banner0, this.banner1, this.banner2] = bannerSlots(banners);
+    this.loadFailed.set(this.categoriesFailed || this.bannersFailed);
   }
 
   private startSlides(): void {
