@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { logIn } from './screens';
 import { loginAsSample, openMenuEntry, PHONE } from './helpers';
 
 async function openAccount(page: Page): Promise<void> {
@@ -77,9 +78,7 @@ test.describe('the account screen', () => {
     await expect(accountScreen(page).getByText('jan.jansen@example.com')).toBeVisible();
   });
 
-  test('a tap on a row opens its edit, as the swipe does; a wide screen shows delete beside each address', async ({
-    page,
-  }) => {
+  test('a tap on a row opens its edit, as the swipe does; delete shows beside each address', async ({ page }) => {
     await openAccount(page);
     const screen = accountScreen(page);
     await screen.getByRole('button', { name: 'Edit email: jan.jansen@example.com' }).click();
@@ -99,13 +98,46 @@ test.describe('the account screen', () => {
     await expect(editor.getByRole('textbox', { name: 'Street' })).toHaveValue('Kerkstraat');
   });
 
-  test('on a phone the delete button waits for a swipe', async ({ page }) => {
+  test('on a phone too each address has a delete button in view, reached by keyboard; it asks first', async ({
+    page,
+  }) => {
     await page.setViewportSize(PHONE);
     await loginAsSample(page);
     await openMenuEntry(page, 'My Account');
     await expect(page.getByRole('heading', { name: 'Jan Jansen' })).toBeVisible();
-    await expect(accountScreen(page).getByRole('button', { name: 'Delete Kerkstraat 14' })).toHaveCount(0);
     await expect(accountScreen(page).getByRole('button', { name: /^Edit Address: Kerkstraat 14/ })).toBeVisible();
+    const remove = accountScreen(page).getByRole('button', { name: 'Delete Kerkstraat 14' });
+    await expect(remove).toBeVisible();
+    // From the row's edit button the next Tab reaches delete, and the return key presses it.
+    await accountScreen(page)
+      .getByRole('button', { name: /^Edit Address: Kerkstraat 14/ })
+      .focus();
+    await page.keyboard.press('Tab');
+    await expect(remove).toBeFocused();
+    await page.keyboard.press('Enter');
+    const question = page.getByRole('alertdialog', { name: 'Delete Address' });
+    await expect(question).toContainText('Delete Kerkstraat 14? This cannot be undone.');
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(accountScreen(page).getByText('Kerkstraat 14')).toBeVisible();
+
+    await remove.click();
+    await question.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(accountScreen(page).getByText('Kerkstraat 14')).toHaveCount(0);
+    // The only delivery address is gone: the list says it is empty.
+    await expect(accountScreen(page).getByText('No addresses yet')).toBeVisible();
+    await segment(page, 'Invoice').click();
+    await expect(accountScreen(page).getByText('No addresses yet')).toHaveCount(0);
+  });
+
+  test('in Dutch the delete button, its question and the empty list speak Dutch', async ({ page, backend }) => {
+    await logIn(page, backend, 'nl');
+    await openMenuEntry(page, 'Mijn Account');
+    await accountScreen(page).getByRole('button', { name: 'Verwijder Kerkstraat 14' }).click();
+    const question = page.getByRole('alertdialog', { name: 'Verwijder Adres' });
+    await expect(question).toContainText('Kerkstraat 14 verwijderen? Dit kan niet ongedaan worden gemaakt.');
+    await question.getByRole('button', { name: 'Verwijderen' }).click();
+    await expect(accountScreen(page).getByText('Nog geen adressen')).toBeVisible();
   });
 
   test('cancelling the e-mail prompt changes and sends nothing', async ({ page }) => {
@@ -134,6 +166,7 @@ test.describe('the account screen', () => {
     await swipe(page, addressRow(page, 'Damrak 70'), 'left');
     const deleted = page.waitForResponse((r) => r.request().method() === 'DELETE');
     await accountScreen(page).getByRole('button', { name: 'Delete Address', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(accountScreen(page).getByText('Damrak 70')).toHaveCount(0);
     expect((await deleted).ok()).toBe(true);
 
@@ -158,6 +191,7 @@ test.describe('the account screen', () => {
     });
     await swipe(page, addressRow(page, 'Kerkstraat 14'), 'left');
     await accountScreen(page).getByRole('button', { name: 'Delete Address', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(accountScreen(page).getByText('Kerkstraat 14')).toHaveCount(0);
     release();
     await expect(accountScreen(page).getByText('Kerkstraat 14')).toBeVisible();

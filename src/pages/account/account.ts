@@ -126,6 +126,11 @@ export class AccountPage extends PageBase {
     void this.nav.push(AddressPage, { address, contactDetailsId: this.customer?.contact_details?.uuid });
   }
 
+  /** Deletes only once the customer has said so: a deleted address cannot be had back. */
+  confirmRemoveAddress(address: Address): void {
+    void this.alertProvider.confirmDeleteAddress(addressLinesOf(address)[0], () => void this.removeAddress(address));
+  }
+
   async removeAddress(address: Address): Promise<void> {
     this.addresses = withoutAddress(this.addresses, address);
     const contactDetailsId = this.customer?.contact_details?.uuid;

@@ -122,6 +122,18 @@ export class AlertProvider {
     ]);
   }
 
+  /** Whether to delete an address, named by its street line: "Delete" runs the handler. */
+  async confirmDeleteAddress(address: string, handler: () => void): Promise<void> {
+    const [t, text] = await Promise.all([
+      this.texts('ACCOUNT.DELETE_ADDRESS', 'GENERIC.CANCEL', 'ACCOUNT.DELETE'),
+      this.textWith('ACCOUNT.DELETE_ADDRESS_MESSAGE', { address }),
+    ]);
+    await this.show(t['ACCOUNT.DELETE_ADDRESS'], text, [
+      { text: t['GENERIC.CANCEL'], role: 'cancel' },
+      { text: t['ACCOUNT.DELETE'], role: 'destructive', handler: () => void handler() },
+    ]);
+  }
+
   async showCustomerNamePrompt(firstName: string, lastName: string, handler: PromptHandler): Promise<void> {
     await this.prompt(
       'ACCOUNT.EDIT_NAME_TITLE',
