@@ -233,7 +233,7 @@ test.describe('a category', () => {
       .first()
       .click();
     // The bar counts the units, without their value.
-    await expect(basketBar(page)).toHaveText(/^\s*Basket\s*1\s*$/);
+    await expect(basketBar(page)).toHaveText(/^\s*Basket\s*Units\s*1\s*$/);
   });
 
   test('hides quantity controls and the basket bar when the company takes no guest orders', async ({
@@ -330,6 +330,7 @@ test.describe('a category', () => {
         .getByRole('button', { name: /^Verlaag aantal van / }),
     ).toBeVisible();
     await expect(basketBar(page)).toContainText('Winkelmand');
+    await expect(basketBar(page)).toContainText(/Aantal\s*1\s*$/);
     await expect(screen(page).getByRole('button', { name: 'Sorteren' })).toBeVisible();
   });
 });

@@ -19,9 +19,9 @@ import {
   tapRow,
 } from './helpers';
 
-const ARABICA = 'Arabica Coffee Beans 250 g'; // 1.78 excluding VAT, "low" 9 %
-const GLASS = 'Glass Cleaner Pro 5 l'; // 6.79, "high" 21 %
-const NIETJES = 'Nietjes 24/6 per 10'; // 2.20, "high" 21 %
+const ARABICA = 'Arabica Coffee Beans 250 g'; // 1.78 excluding VAT, "BTW 9%"
+const GLASS = 'Glass Cleaner Pro 5 l'; // 6.79, "BTW 21%"
+const NIETJES = 'Nietjes 24/6 per 10'; // 2.20, "BTW 21%"
 
 /** From the side menu's basket entry to the checkout's first step. */
 async function startCheckout(page: Page, basketTitle = 'Basket', orderButton = 'Place Order'): Promise<Locator> {
@@ -206,8 +206,8 @@ test.describe('the checkout', () => {
     await expect(checkout.getByText(`Total ixcluding VAT ${money(16.95)}`)).toBeVisible();
     const vatLines = checkout.locator('.vat-line');
     await expect(vatLines).toHaveText([
-      new RegExp(`^high\\s*${moneyPattern(2.81)}$`),
-      new RegExp(`^low\\s*${moneyPattern(0.32)}$`),
+      new RegExp(`^BTW 21%\\s*${moneyPattern(2.81)}$`),
+      new RegExp(`^BTW 9%\\s*${moneyPattern(0.32)}$`),
     ]);
     await expect(checkout.getByText(`Total VAT ${money(3.13)}`)).toBeVisible();
     await expect(checkout.getByText(new RegExp(`^Total ${moneyPattern(20.08)}$`))).toBeVisible();

@@ -105,7 +105,7 @@ test.describe('the product detail screen', () => {
     await expect(screen.getByRole('button', { name: `Quantity of ${name}: 0` })).toBeVisible();
     await screen.getByRole('button', { name: `Increase quantity of ${name}` }).click();
     await expect(screen.getByRole('button', { name: `Quantity of ${name}: 1` })).toBeVisible();
-    await expect(screen.locator('app-basket-bar')).toContainText(new RegExp(`${MONEY}\\s*1\\s*$`));
+    await expect(screen.locator('app-basket-bar')).toContainText(new RegExp(`${MONEY}\\s*Units\\s*1\\s*$`));
 
     await screen.getByRole('button', { name: `Quantity of ${name}: 1` }).click();
     const prompt = page.getByRole('alertdialog', { name });
@@ -147,7 +147,7 @@ test.describe('the product detail screen', () => {
     await detail(page)
       .getByRole('button', { name: /^Increase quantity of / })
       .click();
-    await expect(detail(page).locator('app-basket-bar')).toHaveText(/^\s*Basket\s*1\s*$/);
+    await expect(detail(page).locator('app-basket-bar')).toHaveText(/^\s*Basket\s*Units\s*1\s*$/);
   });
 
   test('has no quantity controls and no basket bar when the guest may not order', async ({

@@ -14,13 +14,13 @@ test.describe('the order history', () => {
     const list = page.locator('page-my-orders');
     const rows = list.locator('ion-item');
     await expect(rows).toHaveCount(2);
-    await expect(rows.nth(0)).toHaveText('2025-05-02 14:05:12');
-    await expect(rows.nth(1)).toHaveText('2025-03-14 09:21:37');
+    await expect(rows.nth(0)).toHaveText('2 May 2025 at 16:05');
+    await expect(rows.nth(1)).toHaveText('14 March 2025 at 10:21');
 
     await rows.nth(0).click();
     const order = page.locator('page-my-order');
     await expect(order.getByText('Order', { exact: true })).toBeVisible();
-    await expect(order.getByRole('heading', { name: '2025-05-02 14:05:12' })).toBeVisible();
+    await expect(order.getByRole('heading', { name: '2 May 2025 at 16:05' })).toBeVisible();
     await expect(order.getByText('Delivery Method Pick up in store')).toBeVisible();
     await expect(order.getByText('Payment Method iDEAL')).toBeVisible();
     await expect(order.getByText('Delivery Address Kerkstraat 14')).toBeVisible();

@@ -281,6 +281,6 @@ export const SCREENS: Record<string, (s: Setting) => Promise<void>> = {
       .getByRole('button', { name: text(lang, 'MY_ORDERS.TITLE') })
       .click();
     await page.locator('page-my-orders ion-item').first().click();
-    await expect(page.locator('page-my-order').getByRole('heading', { name: '2025-05-02 14:05:12' })).toBeVisible();
+    await expect(page.locator('page-my-order').getByRole('heading', { name: '2 May 2025 at 16:05' })).toBeVisible();
   },
 };

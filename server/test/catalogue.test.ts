@@ -121,7 +121,7 @@ describe('products', () => {
     expect(all.filter((p) => !Number(p.price_excluding_vat)).length).toBeGreaterThanOrEqual(2);
     expect(all.filter((p) => !p.vat).length).toBeGreaterThanOrEqual(2);
     const vats = new Map(all.filter((p) => p.vat).map((p) => [p.vat.name, Number(p.vat.value)]));
-    expect(Object.fromEntries(vats)).toEqual({ high: 21, low: 9 });
+    expect(Object.fromEntries(vats)).toEqual({ 'BTW 21%': 21, 'BTW 9%': 9 });
     expect(all.some((p) => /style="/.test(p.description))).toBe(true);
     expect(all.every((p) => p.image.startsWith('/api/images/product/'))).toBe(true);
   });

@@ -4,6 +4,8 @@ declare const APP_CONFIG: string | undefined;
 declare const MOCK: boolean | undefined;
 declare const CONNECTIVITY_PROBE_URL: string | undefined;
 declare const MAP_TILE_URL: string | undefined;
+// Not in angular.json: the build takes it from package.json.
+declare const APP_VERSION: string | undefined;
 
 /** The demo switch as a plain constant, so that a build without it leaves the demo code out. */
 export const MOCK_BUILD = typeof MOCK === 'boolean' ? MOCK : false;
@@ -15,6 +17,8 @@ export const BUILD = {
     typeof CONNECTIVITY_PROBE_URL === 'string'
       ? CONNECTIVITY_PROBE_URL
       : 'https://connectivitycheck.gstatic.com/generate_204',
+  /** The version the app was built as, for where no phone tells the installed one. */
+  appVersion: typeof APP_VERSION === 'string' ? APP_VERSION : '',
   mapTileUrl: typeof MAP_TILE_URL === 'string' ? MAP_TILE_URL : 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
 } as const;
 
