@@ -132,6 +132,15 @@ export function orderStore(db: Db, image: ImageUrl) {
       const picture = image(typeof product['image'] === 'string' ? product['image'] : null);
       if (picture === undefined) delete product['image'];
       else product['image'] = picture;
+      // The snapshot keeps stored picture keys, which become addresses as the catalogue's do.
+      const sizes = product['image_sizes'];
+      if (Array.isArray(sizes)) {
+        product['image_sizes'] = sizes.flatMap((size) => {
+          const { url, width } = (size ?? {}) as JsonObject;
+          const address = typeof url === 'string' ? image(url) : undefined;
+          return address === undefined ? [] : [{ url: address, width: width ?? null }];
+        });
+      }
       return { quantity: line.quantity, product, price_ex_vat: line.price_ex_vat, price_inc_vat: line.price_inc_vat };
     });
     const out: JsonObject = {

@@ -143,6 +143,20 @@ describe('products', () => {
     expect((await s.call('/api/images/product/0.webp')).status).toBe(404);
   });
 
+  it('offers every product picture in larger sizes too, each as wide as it says', async () => {
+    const [first] = (await s.json(`${s.store('products')}?page=0`)).body;
+    expect(first.image_sizes.map((size: { width: number }) => size.width)).toEqual([192, 384, 768]);
+    expect(first.image_sizes[0].url).toBe(first.image);
+    for (const { url, width } of first.image_sizes) {
+      const answer = await s.call(url);
+      expect(answer.headers.get('content-type')).toBe('image/webp');
+      const meta = await sharp(Buffer.from(await answer.arrayBuffer())).metadata();
+      expect([meta.width, meta.height]).toEqual([width, width]);
+    }
+    // Only the sizes offered are made.
+    expect((await s.call(first.image.replace('.webp', '-999.webp'))).status).toBe(404);
+  });
+
   it('pages one category and answers 404 for an unknown one', async () => {
     const { body: categories } = await s.json(s.store('categories'));
     const pages = await allPages(`categories/${categories[0].uuid}/products`);

@@ -21,6 +21,7 @@ import { BasketBarComponent } from '../shared/basket-bar/basket-bar';
 import { QuantityControlsComponent } from '../shared/quantity-controls/quantity-controls';
 import { openOutside, webAddress } from '../../utils/web-address';
 import { shownText } from './detail-lines';
+import { pictureSrcset } from './picture-sizes';
 
 /** One product in full, working on the very record the calling screen holds. */
 @Component({
@@ -53,6 +54,7 @@ export class DetailPage extends PageBase implements OnInit {
 
   readonly shownPrice = shownPrice;
   readonly shownText = shownText;
+  readonly pictureSrcset = pictureSrcset;
   readonly shownPriceIncludingVat = shownPriceIncludingVat;
 
   private readonly basket = inject(BasketProvider);
