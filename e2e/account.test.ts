@@ -33,7 +33,7 @@ test.describe('the account screen', () => {
   test('shows the customer with e-mail address, phone number and addresses per type', async ({ page }) => {
     await openAccount(page);
     const screen = accountScreen(page);
-    await expect(screen.getByText('jan.jansen@example.com')).toBeVisible();
+    await expect(screen.getByText('jan.jansen@example.com', { exact: true })).toBeVisible();
     await expect(screen.getByText('+31 6 12345678')).toBeVisible();
 
     await expect(screen.getByText('Kerkstraat 14')).toBeVisible();
@@ -58,6 +58,41 @@ test.describe('the account screen', () => {
     }
   });
 
+  test('tells the login address from the contact address: changing the contact one keeps the login', async ({
+    page,
+  }) => {
+    await openAccount(page);
+    const screen = accountScreen(page);
+    await expect(screen.getByText('You log in with jan.jansen@example.com')).toBeVisible();
+    await screen.getByRole('button', { name: /^Edit email: .*\(Contact email\)$/ }).click();
+    const prompt = page.getByRole('alertdialog', { name: 'Edit email' });
+    await expect(prompt).toContainText(
+      'Please enter your email. This address is for contact only: you keep logging in with jan.jansen@example.com.',
+    );
+    await prompt.getByPlaceholder('email').fill('jan@werk.example');
+    await prompt.getByRole('button', { name: 'Done' }).click();
+    await expect(screen.getByText('jan@werk.example', { exact: true })).toBeVisible();
+    await expect(screen.getByText('You log in with jan.jansen@example.com')).toBeVisible();
+
+    // The next login is with the address the screen named.
+    await screen.getByRole('button', { name: 'Logout' }).click();
+    await loginAsSample(page);
+    await openMenuEntry(page, 'My Account');
+    await expect(screen.getByText('jan@werk.example', { exact: true })).toBeVisible();
+  });
+
+  test('in Dutch the login address and the contact address are named apart', async ({ page, backend }) => {
+    await logIn(page, backend, 'nl');
+    await openMenuEntry(page, 'Mijn Account');
+    const screen = accountScreen(page);
+    await expect(screen.getByText('U logt in met jan.jansen@example.com')).toBeVisible();
+    await expect(screen.getByText('Contact e-mail', { exact: true })).toBeVisible();
+    await screen.getByRole('button', { name: /\(Contact e-mail\)$/ }).click();
+    await expect(page.getByRole('alertdialog')).toContainText(
+      'Dit adres is alleen voor contact: u blijft inloggen met jan.jansen@example.com.',
+    );
+  });
+
   test('a phone number changed through the swipe button and prompt is kept after a reload', async ({ page }) => {
     await openAccount(page);
     await swipe(page, accountScreen(page).locator('ion-item-sliding').filter({ hasText: '+31 6 12345678' }), 'right');
@@ -75,7 +110,7 @@ test.describe('the account screen', () => {
     await page.reload();
     await page.locator('ion-menu').getByText('My Account', { exact: true }).click();
     await expect(accountScreen(page).getByText('+31 6 87654321')).toBeVisible();
-    await expect(accountScreen(page).getByText('jan.jansen@example.com')).toBeVisible();
+    await expect(accountScreen(page).getByText('jan.jansen@example.com', { exact: true })).toBeVisible();
   });
 
   test('a tap on a row opens its edit, as the swipe does; delete shows beside each address', async ({ page }) => {
@@ -156,7 +191,7 @@ test.describe('the account screen', () => {
     await prompt.getByPlaceholder('email').fill('someone@else.example');
     await prompt.getByRole('button', { name: 'Cancel' }).click();
     await expect(prompt).toHaveCount(0);
-    await expect(accountScreen(page).getByText('jan.jansen@example.com')).toBeVisible();
+    await expect(accountScreen(page).getByText('jan.jansen@example.com', { exact: true })).toBeVisible();
     expect(updates).toEqual([]);
   });
 

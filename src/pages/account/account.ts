@@ -100,7 +100,10 @@ export class AccountPage extends PageBase {
   }
 
   editMail(): void {
-    this.editContactDetail('mail', (mail, handler) => this.alertProvider.showCustomerMailPrompt(mail, handler));
+    const loginMail = this.customer?.email;
+    this.editContactDetail('mail', (mail, handler) =>
+      this.alertProvider.showCustomerMailPrompt(mail, handler, loginMail),
+    );
   }
 
   editPhone(): void {

@@ -155,12 +155,18 @@ export class AlertProvider {
     );
   }
 
-  async showCustomerMailPrompt(mail: string, handler: PromptHandler): Promise<void> {
+  /** `loginMail` names the address the customer logs in with, which the prompt says stays as it is. */
+  async showCustomerMailPrompt(mail: string, handler: PromptHandler, loginMail?: string): Promise<void> {
+    const hint = loginMail
+      ? await this.textWith('ACCOUNT.EDIT_MAIL_HINT', { mail: loginMail })
+      : await this.text('ACCOUNT.EDIT_MAIL_HINT_PLAIN');
     await this.prompt(
       'ACCOUNT.EDIT_MAIL_TITLE',
       'ACCOUNT.EDIT_MAIL_MESSAGE',
       [{ name: 'mail', placeholder: 'REGISTER.MAIL', value: mail, type: 'text' }],
       handler,
+      true,
+      hint,
     );
   }
 
@@ -193,6 +199,8 @@ export class AlertProvider {
     fields: PromptField[],
     handler: PromptHandler,
     translateTitle = true,
+    /** A sentence after the message, already in the current language. */
+    hint?: string,
   ): Promise<HTMLIonAlertElement> {
     const t = await this.texts(message, 'GENERIC.CANCEL', 'GENERIC.DONE', ...fields.map((field) => field.placeholder));
     const header = translateTitle ? await this.text(title) : title;
@@ -209,7 +217,7 @@ export class AlertProvider {
     }));
     return this.show(
       header,
-      t[message],
+      hint ? `${t[message]}. ${hint}` : t[message],
       [
         { text: t['GENERIC.CANCEL'], role: 'cancel' },
         { text: t['GENERIC.DONE'], handler: (values: PromptValues) => void handler(textValues(values)) },
