@@ -119,6 +119,14 @@ for (const lang of ['en', 'nl'] as Language[]) {
       await expectApart(bar);
       // The next rows, without units, keep their prices whole too.
       await expectWholeText(page.locator('page-category .product-row .product-price'));
+
+      // The detail screen's title takes two lines for the long name rather than cutting it.
+      await row.locator('.product-open').click();
+      const detailTitle = page.locator('page-detail ion-title .wrapping-title');
+      await expect(detailTitle).toHaveText(LONG_NAME);
+      await expectWholeWords(detailTitle);
+      await expectWholeText(detailTitle);
+      expect(await detailTitle.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
     });
 
     test('basket rows keep prices, quantity and buttons apart, and the totals whole', async ({
