@@ -124,7 +124,9 @@ function exportMap(file, seen = new Set()) {
   const source = parse(file);
   const stars = [];
   const own = (name) => map.set(name, { file, name });
-  const hasExport = (node) => ts.getModifiers?.(node)?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword);
+  const modifiers = (node) => (ts.canHaveModifiers(node) ? (ts.getModifiers(node) ?? []) : []);
+  const hasExport = (node) => modifiers(node).some((m) => m.kind === ts.SyntaxKind.ExportKeyword);
+  const isDefault = (node) => modifiers(node).some((m) => m.kind === ts.SyntaxKind.DefaultKeyword);
 
   for (const statement of source.statements) {
     if (ts.isExportDeclaration(statement)) {
@@ -149,6 +151,8 @@ function exportMap(file, seen = new Set()) {
         for (const declaration of statement.declarationList.declarations) {
           if (ts.isIdentifier(declaration.name)) own(declaration.name.text);
         }
+      } else if (isDefault(statement)) {
+        own('default');
       } else if (statement.name) {
         own(statement.name.text);
       }
