@@ -21,9 +21,10 @@ test.describe('the start page security policy', () => {
     await loginAsSample(page);
     await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1);
     // The style sheet is a plain link, switched on by no inline handler (which the policy would refuse).
-    const sheet = page.locator('link[rel=stylesheet]');
+    const sheet = page.locator('link[rel=stylesheet][href^="styles-"]');
     await expect(sheet).toHaveCount(1);
     await expect(sheet).not.toHaveAttribute('onload');
+    await expect(sheet).not.toHaveAttribute('media');
     expect(await page.evaluate(() => [...document.styleSheets].some((s) => s.href?.includes('/styles-')))).toBe(true);
 
     const [first] = await categoryNames(request);
