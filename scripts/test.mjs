@@ -62,6 +62,8 @@ await run('format', npx, ['prettier', '--check', '.']);
 await run('type check', npx, ['tsc', '-p', 'tsconfig.app.json', '--noEmit']);
 await run('type check (tests)', npx, ['tsc', '-p', 'tsconfig.test.json', '--noEmit']);
 if (fs.existsSync('server/tsconfig.json')) await run('type check (server)', npx, ['tsc', '-p', 'server/tsconfig.json']);
+if (fs.existsSync('scripts/check-backend/tsconfig.json'))
+  await run('type check (backend check)', npx, ['tsc', '-p', 'scripts/check-backend/tsconfig.json']);
 if (fs.existsSync('bench/tsconfig.json'))
   await run('type check (benchmarks)', npx, ['tsc', '-p', 'bench/tsconfig.json']);
 if (fs.existsSync('e2e/tsconfig.json'))
