@@ -10,7 +10,14 @@ import { addressesOf } from '../../src/pages/account/account-view';
 import { isLastPage, PAGE_SIZE } from '../../src/pages/category/catalogue-view';
 import { bannerSlots } from '../../src/pages/home/home-view';
 import { addressFields, addressRoute, contactDetailsRoute } from '../../src/providers/address/address-form';
-import { AUTH_HEADER, isRecord, readAnswerBody, recordList, restUrl } from '../../src/providers/auth/rest-client';
+import {
+  AUTH_HEADER,
+  isRecord,
+  readAnswerBody,
+  recordList,
+  restUrl,
+  segment,
+} from '../../src/providers/auth/rest-client';
 import { isFlagSet } from '../../src/providers/company-config/flags';
 import { Credentials } from '../../src/providers/login/credentials';
 import { loginFields, textMember } from '../../src/providers/login/login-form';
@@ -60,7 +67,7 @@ const PICTURE_TYPES = /^image\/(jpeg|png|webp|gif|svg\+xml|avif)\b/i;
 const LARGE_PICTURE_BYTES = 1024 * 1024;
 /** An identifier that no backend hands out. */
 const UNKNOWN_UUID = '00000000-0000-4000-8000-000000000000';
-const PRICE_PICTURE_GROUP = 'Catalogue';
+const CATALOGUE = 'Catalogue';
 
 type Json = { value: unknown; answer: Answer } | { failure: string; answer?: Answer };
 
@@ -206,9 +213,11 @@ class Checker {
       ['can_submit_order', 'guests may order', 'guests cannot order: no basket in their menu, no quantity buttons'],
       ['can_see_price', 'guests see prices', 'guests see no prices'],
     ] as const;
+    const noGuests = isFlagSet(config.is_login_required);
     for (const [flag, yes, no] of flags) {
       const value = config[flag];
-      const effect = isFlagSet(value) ? yes : no;
+      const guestsOnly = flag === 'can_submit_order' || flag === 'can_see_price';
+      const effect = `${isFlagSet(value) ? yes : no}${guestsOnly && noGuests ? ' (moot while a login is required)' : ''}`;
       if (value === 0 || value === 1 || value === '0' || value === '1' || value === true || value === false) {
         this.add(group, flag, 'pass', JSON.stringify(value), effect);
       } else {
@@ -237,7 +246,7 @@ class Checker {
     const list = 'value' in read ? recordList<Category>(read.value) : undefined;
     if (!list) {
       this.add(
-        'Catalogue',
+        CATALOGUE,
         'categories',
         'fail',
         failureOf(read, 'no list'),
@@ -250,7 +259,7 @@ class Checker {
     );
     if (list.length === 0) {
       this.add(
-        'Catalogue',
+        CATALOGUE,
         'categories',
         'fail',
         'an empty list',
@@ -258,7 +267,7 @@ class Checker {
       );
     } else if (usable.length < list.length) {
       this.add(
-        'Catalogue',
+        CATALOGUE,
         'categories',
         'fail',
         `${list.length - usable.length} of ${list.length} without a uuid or name`,
@@ -266,7 +275,7 @@ class Checker {
       );
     } else {
       this.add(
-        'Catalogue',
+        CATALOGUE,
         'categories',
         'pass',
         `${list.length}: ${list
@@ -291,7 +300,7 @@ class Checker {
     }
     if (broken.length) {
       this.add(
-        'Catalogue',
+        CATALOGUE,
         'category products',
         'fail',
         broken.join('; '),
@@ -299,7 +308,7 @@ class Checker {
       );
     } else if (categories.length) {
       this.add(
-        'Catalogue',
+        CATALOGUE,
         'category products',
         'pass',
         `page 0 of ${Math.min(3, categories.length)} categories: ${raw.length} products`,
@@ -318,20 +327,14 @@ class Checker {
     if (!raw.length) return;
     if (nameless.length) {
       this.add(
-        PRICE_PICTURE_GROUP,
+        CATALOGUE,
         'product records',
         'fail',
         `${nameless.length} of ${raw.length} without a uuid or name`,
         'rows without a name, that cannot go in the basket',
       );
     } else {
-      this.add(
-        PRICE_PICTURE_GROUP,
-        'product records',
-        'pass',
-        `${raw.length} with uuid and name`,
-        'every row has its name',
-      );
+      this.add(CATALOGUE, 'product records', 'pass', `${raw.length} with uuid and name`, 'every row has its name');
     }
   }
 
@@ -360,18 +363,18 @@ class Checker {
     const noPrice = none ? `, ${none} without a price (hidden, as the backend means)` : '';
     if (unreadable.length) {
       this.add(
-        PRICE_PICTURE_GROUP,
+        CATALOGUE,
         'prices',
         'fail',
         `${unreadable.length} of ${raw.length} prices the app cannot read as a number: ${sample(unreadable)}`,
         'those products show no price and cannot be ordered',
       );
     } else {
-      this.add(PRICE_PICTURE_GROUP, 'prices', 'pass', `${priced} numbers${noPrice}`, 'prices show');
+      this.add(CATALOGUE, 'prices', 'pass', `${priced} numbers${noPrice}`, 'prices show');
     }
     if (noRate.length) {
       this.add(
-        PRICE_PICTURE_GROUP,
+        CATALOGUE,
         'VAT',
         'fail',
         `${noRate.length} of ${raw.length} VAT records without a rate: ${sample(noRate)}`,
@@ -380,7 +383,7 @@ class Checker {
     } else {
       const without = withoutVat ? `, ${withoutVat} without VAT (price including VAT = excluding)` : '';
       this.add(
-        PRICE_PICTURE_GROUP,
+        CATALOGUE,
         'VAT',
         'pass',
         `${withRate} with a rate${without}`,
@@ -396,7 +399,7 @@ class Checker {
     const relative = addresses.filter((a) => !/^https?:\/\//i.test(a.trim()));
     if (relative.length) {
       this.add(
-        PRICE_PICTURE_GROUP,
+        CATALOGUE,
         'pictures',
         'fail',
         `${relative.length} of ${addresses.length} addresses are relative: ${sample(relative)}`,
@@ -407,7 +410,7 @@ class Checker {
     const blocked = addresses.filter((a) => !a.startsWith('https:') && new URL(a).origin !== this.domainOrigin);
     if (blocked.length) {
       this.add(
-        PRICE_PICTURE_GROUP,
+        CATALOGUE,
         'pictures',
         'fail',
         `${blocked.length} plain-http addresses on another host: ${sample(blocked)}`,
@@ -435,14 +438,14 @@ class Checker {
       }
     }
     if (problems.length) {
-      this.add(PRICE_PICTURE_GROUP, 'pictures', 'fail', problems.join('; '), 'blank pictures');
+      this.add(CATALOGUE, 'pictures', 'fail', problems.join('; '), 'blank pictures');
     } else if (large || missing) {
       const notes = [
         large && `${large} over ${kilobytes(LARGE_PICTURE_BYTES)}`,
         missing && `${missing} products without a picture`,
       ];
       this.add(
-        PRICE_PICTURE_GROUP,
+        CATALOGUE,
         'pictures',
         'warn',
         `${notes.filter(Boolean).join(', ')}; ${seen.join(', ')}`,
@@ -450,7 +453,7 @@ class Checker {
       );
     } else {
       this.add(
-        PRICE_PICTURE_GROUP,
+        CATALOGUE,
         'pictures',
         'pass',
         `absolute, ${seen.length} fetched: ${[...new Set(seen)].join(', ')}`,
@@ -461,7 +464,7 @@ class Checker {
 
   /** Pages of the whole catalogue from 0 until a shorter one, as the category screen asks for them. */
   private async paging(): Promise<void> {
-    const group = 'Catalogue';
+    const group = CATALOGUE;
     const sizes: number[] = [];
     let previous = '';
     for (let page = 0; page < MAX_PAGES; page += 1) {
@@ -547,7 +550,7 @@ class Checker {
         else pages.push(list.map((p) => normalisePrices(structuredClone(p))));
       }
       if (failure) {
-        this.add('Catalogue', label, 'fail', failure, 'sorting shows "could not be loaded"');
+        this.add(CATALOGUE, label, 'fail', failure, 'sorting shows "could not be loaded"');
         continue;
       }
       const [asc, desc] = pages as [Product[], Product[]];
@@ -558,7 +561,7 @@ class Checker {
       const what = by === By.NAME ? 'name' : 'price';
       if (ascending && descending && (differ || asc.length < 2)) {
         this.add(
-          'Catalogue',
+          CATALOGUE,
           label,
           'pass',
           `asc and desc both ordered by ${what}`,
@@ -568,7 +571,7 @@ class Checker {
         const wrong =
           [!ascending && 'asc', !descending && 'desc'].filter(Boolean).join(' and ') || 'asc and desc alike';
         this.add(
-          'Catalogue',
+          CATALOGUE,
           label,
           'fail',
           `${wrong} not ordered by ${what}: ${sample(asc.map((p) => first(by, p)))}`,
@@ -581,10 +584,10 @@ class Checker {
   private async productById(products: Product[]): Promise<Product | undefined> {
     const target = products.find((p) => p.price_excluding_vat !== null && p.uuid) ?? products.find((p) => p.uuid);
     if (!target?.uuid) {
-      this.add('Catalogue', 'product by id', 'skip', 'no product to ask for', 'not known');
+      this.add(CATALOGUE, 'product by id', 'skip', 'no product to ask for', 'not known');
       return undefined;
     }
-    const read = await this.get(`products/${encodeURIComponent(target.uuid)}`);
+    const read = await this.get(`products/${segment(target.uuid)}`);
     const state = productLookupState(
       read.answer?.status ?? 0,
       'value' in read ? read.value : undefined,
@@ -593,7 +596,7 @@ class Checker {
     const found = 'value' in read && isRecord(read.value) ? (read.value as Product) : undefined;
     if (state === 'found' && found?.uuid === target.uuid) {
       this.add(
-        'Catalogue',
+        CATALOGUE,
         'product by id',
         'pass',
         `products/${target.uuid} answers "${found.name}"`,
@@ -602,7 +605,7 @@ class Checker {
       return normalisePrices(found);
     }
     this.add(
-      'Catalogue',
+      CATALOGUE,
       'product by id',
       'fail',
       state === 'found' ? `another product (${found?.uuid})` : failureOf(read, 'no product'),
@@ -620,7 +623,7 @@ class Checker {
     );
     if (state === 'gone') {
       this.add(
-        'Catalogue',
+        CATALOGUE,
         'unknown product',
         'pass',
         `answered ${read.answer?.status}${emptyAnswer(read) ? ', empty' : ''}`,
@@ -628,7 +631,7 @@ class Checker {
       );
     } else if (state === 'found') {
       this.add(
-        'Catalogue',
+        CATALOGUE,
         'unknown product',
         'fail',
         'answered a product for an identifier that no product has',
@@ -636,7 +639,7 @@ class Checker {
       );
     } else {
       this.add(
-        'Catalogue',
+        CATALOGUE,
         'unknown product',
         'warn',
         `${failureOf(read, 'no product')} (the app expects 404 or an empty answer)`,
@@ -649,7 +652,7 @@ class Checker {
     const target = products.find((p) => typeof p.ean === 'string' && p.ean.trim() !== '');
     if (!target?.ean) {
       this.add(
-        'Catalogue',
+        CATALOGUE,
         'EAN search',
         'warn',
         'no product on the pages checked has an EAN',
@@ -661,7 +664,7 @@ class Checker {
     const list = 'value' in read ? recordList<Product>(read.value) : undefined;
     if (list?.some((p) => p.uuid === target.uuid)) {
       this.add(
-        'Catalogue',
+        CATALOGUE,
         'EAN search',
         'pass',
         `ean=${target.ean} finds "${target.name}"${list.length > 1 ? ` among ${list.length}` : ''}`,
@@ -669,7 +672,7 @@ class Checker {
       );
     } else {
       this.add(
-        'Catalogue',
+        CATALOGUE,
         'EAN search',
         'fail',
         list ? `ean=${target.ean} answers ${list.length} products, not "${target.name}"` : failureOf(read, 'no list'),
