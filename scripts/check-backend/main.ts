@@ -16,6 +16,7 @@ const USAGE = `Usage: npm run check-backend -- (--domain URL --company UUID | --
                       (src/assets/config/device.kestal.json); --domain and --company win over it
   --origin ORIGIN     a further web view origin that must pass CORS (repeatable)
   --email, --password a test account: also checks login, the customer record and past orders
+                      (the password may come from CHECK_BACKEND_PASSWORD instead)
   --allow-writes      with a test account: adds and deletes an address and places a real order (needs --yes)
   --yes               confirms --allow-writes
   --timeout SECONDS   bound of each request (default 10)
@@ -71,10 +72,12 @@ async function main(): Promise<number> {
       `${companyId ? `"${companyId}" is no` : 'No'} company uuid: pass --company <uuid> (or --config).`,
     );
   }
-  if ((values.email === undefined) !== (values.password === undefined)) {
-    throw new UsageError('Give --email and --password together.');
+  // From the environment, the password stays out of the process list and the shell's history.
+  const password = values.password ?? process.env['CHECK_BACKEND_PASSWORD'];
+  if ((values.email === undefined) !== (password === undefined)) {
+    throw new UsageError('Give --email and --password (or CHECK_BACKEND_PASSWORD) together.');
   }
-  const account = values.email !== undefined ? new Credentials(values.email, values.password ?? '') : undefined;
+  const account = values.email !== undefined ? new Credentials(values.email, password ?? '') : undefined;
   if (values['allow-writes'] && !account) {
     throw new UsageError('--allow-writes needs a test account: add --email and --password.');
   }

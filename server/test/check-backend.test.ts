@@ -24,20 +24,27 @@ interface Run {
 const root = new URL('../..', import.meta.url).pathname;
 
 function check(...args: string[]): Promise<Run> {
+  return checkWith({}, ...args);
+}
+
+function checkWith(env: Record<string, string>, ...args: string[]): Promise<Run> {
   return new Promise((resolve) => {
     execFile(
       process.execPath,
       ['--import', 'tsx', 'scripts/check-backend/main.ts', ...args],
-      { cwd: root, timeout: 60_000 },
+      { cwd: root, timeout: 60_000, env: { ...process.env, ...env } },
       (error, stdout, stderr) => resolve({ code: error ? (error.code as number | null) : 0, stdout, stderr }),
     );
   });
 }
 
-async function checkJson(...args: string[]): Promise<{ code: number | null; checks: Check[]; summary: any }> {
-  const run = await check(...args, '--json');
+async function checkJson(
+  env: Record<string, string>,
+  ...args: string[]
+): Promise<{ code: number | null; checks: Check[]; summary: any; stderr: string }> {
+  const run = await checkWith(env, ...args, '--json');
   const report = JSON.parse(run.stdout);
-  return { code: run.code, checks: report.checks, summary: report.summary };
+  return { code: run.code, checks: report.checks, summary: report.summary, stderr: run.stderr };
 }
 
 async function freePort(): Promise<number> {
@@ -73,7 +80,9 @@ describe('against the reference backend', () => {
   afterAll(() => app.close());
 
   it('passes every check, writes included, reading the company from a build configuration', async () => {
-    const { code, checks, summary } = await checkJson(
+    // The password from the environment, as a company's CI passes it.
+    const { code, checks, summary, stderr } = await checkJson(
+      { CHECK_BACKEND_PASSWORD: JAN.password },
       '--config',
       'src/assets/config/device.kestal.json',
       '--domain',
@@ -82,9 +91,13 @@ describe('against the reference backend', () => {
       'http://localhost',
       '--probe-url',
       `${base}/api/terms.html`,
-      ...account,
+      '--email',
+      JAN.email,
       '--allow-writes',
       '--yes',
+    );
+    expect(stderr).toBe(
+      `**Writes are on: this run adds and deletes an address and places a real order for ${JAN.email} at ${base}.**\n`,
     );
     expect(checks.filter((c) => c.status !== 'pass')).toEqual([]);
     expect(code).toBe(0);
@@ -198,6 +211,7 @@ describe('against a backend that differs from what the app relies on', () => {
 
   it('names each planted difference, and nothing else', async () => {
     const { code, checks } = await checkJson(
+      {},
       '--domain',
       base,
       '--company',
