@@ -27,7 +27,7 @@ import { productLookupState, type ProductQuery, productQueryParts } from '../../
 import { By, Direction, Sorting } from '../../src/providers/sorting/sorting';
 import { decimalValue } from '../../src/utils/decimal';
 import { webAddress } from '../../src/utils/web-address';
-import type { PhoneOrigin } from './build-settings';
+import type { PhoneOrigin } from './phone-build';
 import { type Answer, type Fetcher, isAnswer, isHtml, type NoAnswer } from './net';
 
 export type Status = 'pass' | 'warn' | 'fail' | 'skip';

@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { Credentials } from '../../src/providers/login/credentials';
-import { phoneOrigins, probeUrl, readAppConfig } from './build-settings';
+import { phoneOrigins, probeUrl, readAppConfig } from './phone-build';
 import { BackendUnusable, runChecks } from './checks';
 import { boundedFetch } from './net';
 import { summarise, summaryLine, textReport } from './report';
@@ -103,7 +103,7 @@ async function main(): Promise<number> {
       companyId,
       origins: await phoneOrigins(root),
       extraOrigins: values.origin ?? [],
-      probeUrl: values['probe-url'] ?? probeUrl(root),
+      probeUrl: values['probe-url'] ?? probeUrl(),
       account,
       writes: values['allow-writes'] === true,
       fetch: boundedFetch(timeoutSeconds * 1000),

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { phoneOrigins, probeUrl } from '../../scripts/check-backend/build-settings.ts';
+import { phoneOrigins, probeUrl } from '../../scripts/check-backend/phone-build.ts';
 
 const root = new URL('../..', import.meta.url).pathname;
 let dir = '';
@@ -21,7 +21,7 @@ describe('the build settings the backend check reads', () => {
       { platform: 'Android', origin: 'https://localhost' },
       { platform: 'iOS', origin: 'capacitor://localhost' },
     ]);
-    expect(probeUrl(root)).toBe('https://connectivitycheck.gstatic.com/generate_204');
+    expect(probeUrl()).toBe('https://connectivitycheck.gstatic.com/generate_204');
   });
 
   it.each<[string, string, string[]]>([
@@ -35,28 +35,5 @@ describe('the build settings the backend check reads', () => {
   ])('a Capacitor configuration with %s', async (_, config, origins) => {
     const at = project({ 'capacitor.config.ts': `export default ${config};\n` });
     expect((await phoneOrigins(at)).map((o) => o.origin)).toEqual(origins);
-  });
-
-  it('takes the device build’s probe over the default one, and tells a missing one', () => {
-    const angular = (define: object) =>
-      JSON.stringify({
-        projects: {
-          app: {
-            architect: {
-              build: {
-                options: { define: { CONNECTIVITY_PROBE_URL: "'https://default.example/204'" } },
-                configurations: { device: { define } },
-              },
-            },
-          },
-        },
-      });
-    expect(
-      probeUrl(project({ 'angular.json': angular({ CONNECTIVITY_PROBE_URL: '"https://phone.example/204"' }) })),
-    ).toBe('https://phone.example/204');
-    rmSync(dir, { recursive: true });
-    expect(probeUrl(project({ 'angular.json': angular({}) }))).toBe('https://default.example/204');
-    rmSync(dir, { recursive: true });
-    expect(probeUrl(project({}))).toBeUndefined();
   });
 });

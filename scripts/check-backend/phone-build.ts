@@ -1,7 +1,12 @@
 // What the phone build will use, read from the project's own build files.
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+const { buildSetting } = createRequire(import.meta.url)('../build-settings.cjs') as {
+  buildSetting: (name: string, configuration?: string) => string;
+};
 
 /** The web view origin a phone build runs from, by platform. */
 export interface PhoneOrigin {
@@ -44,35 +49,13 @@ export async function phoneOrigins(root: string): Promise<PhoneOrigin[]> {
 }
 
 /** The connectivity probe address of the phone build: the `define` of angular.json's device configuration. */
-export function probeUrl(root: string): string | undefined {
+export function probeUrl(): string | undefined {
   try {
-    const angular = JSON.parse(readFileSync(path.join(root, 'angular.json'), 'utf8')) as {
-      projects?: Record<
-        string,
-        { architect?: { build?: { options?: Defines; configurations?: Record<string, Defines> } } }
-      >;
-    };
-    for (const project of Object.values(angular.projects ?? {})) {
-      const build = project.architect?.build;
-      const literal =
-        build?.configurations?.['device']?.define?.['CONNECTIVITY_PROBE_URL'] ??
-        build?.options?.define?.['CONNECTIVITY_PROBE_URL'];
-      if (typeof literal === 'string') return stringLiteral(literal);
-    }
+    return buildSetting('CONNECTIVITY_PROBE_URL', 'device');
   } catch {
-    // Unreadable angular.json: the check says it found no probe address.
+    // No such text in angular.json: the check says it found no probe address.
+    return undefined;
   }
-  return undefined;
-}
-
-interface Defines {
-  define?: Record<string, unknown>;
-}
-
-/** A `define` value is source text: a quoted JavaScript string. */
-function stringLiteral(source: string): string | undefined {
-  const match = /^\s*(['"])(.*)\1\s*$/.exec(source);
-  return match ? match[2] : undefined;
 }
 
 /** The two members of a build's configuration file that bind it to a backend. */
