@@ -930,7 +930,8 @@ class Checker {
   private async login(credentials: Credentials): Promise<string | { problem: string; status: number }> {
     const form = new FormData();
     for (const [name, value] of loginFields(this.s.companyId, credentials)) form.append(name, value);
-    const read = await this.json(`${this.s.domain}/api/login`, { method: 'POST', body: form });
+    const url = restUrl(this.s.domain, this.s.companyId, 'login', false);
+    const read = await this.json(url, { method: 'POST', body: form });
     const status = read.answer?.status ?? 0;
     if ('failure' in read) return { problem: read.failure, status };
     try {
