@@ -63,6 +63,7 @@ await run('type check', npx, ['tsc', '-p', 'tsconfig.app.json', '--noEmit']);
 await run('type check (tests)', npx, ['tsc', '-p', 'tsconfig.test.json', '--noEmit']);
 if (fs.existsSync('server/tsconfig.json')) await run('type check (server)', npx, ['tsc', '-p', 'server/tsconfig.json']);
 await run('type check (build scripts)', npx, ['tsc', '-p', 'scripts/tsconfig.json']);
+await run('type check (backend check)', npx, ['tsc', '-p', 'scripts/check-backend/tsconfig.json']);
 if (fs.existsSync('bench/tsconfig.json'))
   await run('type check (benchmarks)', npx, ['tsc', '-p', 'bench/tsconfig.json']);
 if (fs.existsSync('e2e/tsconfig.json'))

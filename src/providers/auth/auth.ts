@@ -6,6 +6,7 @@ import { REQUEST_TIMEOUT_MS } from '../../config/build';
 import { LogProvider } from '../log/log';
 import { LoginProvider } from '../login/login';
 import { HeadersBuilder } from './headers-builder';
+import { readAnswerBody, restUrl } from './rest-client';
 
 /** What a request answered: `value` only on success with a non-null JSON body; status 0 when no answer came. */
 export interface RestResult<T = unknown> {
@@ -86,10 +87,7 @@ export class AuthProvider {
 
   /** Store route, general route (only when `appendStoreId` is off), or the store root for an empty route. */
   initUrl(route: string, appendStoreId = true): string {
-    const domain = this.config.domain ?? '';
-    const store = `${domain}/api/store/${this.config.companyId ?? ''}/`;
-    if (route === '') return store;
-    return appendStoreId ? store + route : `${domain}/api/${route}`;
+    return restUrl(this.config.domain ?? '', this.config.companyId ?? '', route, appendStoreId);
   }
 
   /** The caller's headers plus the token, read afresh so that a request after a logout carries none. */
@@ -167,16 +165,9 @@ const EMPTY_ANSWER = 'empty answer';
 
 /** The JSON value of a success answer; an empty, non-JSON or null body is a failure. */
 function parseBody(response: HttpResponse<string>): unknown {
-  const text = response.body ?? '';
-  if (text.trim() === '') throw new RestFailure(response.status, EMPTY_ANSWER);
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new RestFailure(response.status, 'answer is no JSON');
-  }
-  if (value === null) throw new RestFailure(response.status, 'answer is null');
-  return value;
+  const body = readAnswerBody(response.body);
+  if ('failure' in body) throw new RestFailure(response.status, body.failure);
+  return body.value;
 }
 
 function bodyStatus(value: unknown): number | undefined {

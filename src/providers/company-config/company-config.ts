@@ -3,13 +3,11 @@ import { Company, CompanyConfig, Method } from '../../models/company';
 import { isRecord } from '../auth/rest-client';
 import { DataProvider } from '../data/data';
 import { LoginProvider } from '../login/login';
+import { isFlagSet } from './flags';
+
+export { isFlagSet } from './flags';
 
 export const NO_COMPANY_CONFIG = 'No company configuration is available';
-
-/** A flag of the record is yes only as 1, "1" or true; anything else, missing included, is no. */
-export function isFlagSet(value: unknown): boolean {
-  return value === 1 || value === '1' || value === true;
-}
 
 /**
  * How this company's shop works, answered from the copy under "CompanyConfig"; the backend is

@@ -4,6 +4,7 @@ import { firstValueFrom, Observable, Subject, timeout } from 'rxjs';
 import { AppConfig } from '../../config/app.config';
 import { REQUEST_TIMEOUT_MS } from '../../config/build';
 import { Credentials, RegisterModel } from './credentials';
+import { loginFields, textMember } from './login-form';
 import { TokenStore } from './token-store';
 
 const TOKEN_KEY = 'TOKEN';
@@ -54,11 +55,7 @@ export class LoginProvider {
   /** True once the token has been stored; no value when the backend handed out an empty token. */
   async login(credentials?: Credentials): Promise<boolean | undefined> {
     const form = new FormData();
-    if (credentials) {
-      form.append('store_uuid', this.config.companyId ?? '');
-      form.append('username', credentials.email);
-      form.append('password', credentials.password);
-    }
+    for (const [name, value] of loginFields(this.config.companyId ?? '', credentials)) form.append(name, value);
     const token = textMember(await this.send('login', form), 'token');
     if (token === '') return undefined;
     this.isAnonymousSession = false;
@@ -165,10 +162,4 @@ function refusalOf(error: unknown): RegistrationRefused | undefined {
   const named: unknown = typeof error.error === 'object' && error.error !== null ? error.error.field : undefined;
   const field = typeof named === 'string' ? REGISTER_FIELDS[named] : undefined;
   return field ? new RegistrationRefused(field, error.status) : undefined;
-}
-
-function textMember(answer: unknown, name: string): string {
-  const value = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)[name] : undefined;
-  if (typeof value !== 'string') throw new Error(`The answer holds no ${name} text`);
-  return value;
 }
