@@ -11,12 +11,18 @@ export const LOGIN_FAILURE_TEXT: Record<LoginFailure, string> = {
 };
 
 /**
- * Only the backend's refusal of the form blames the credentials. No answer, a time-out, a server error or
- * an answer that is no login answer (a wrong address in the configuration) means the backend was not reached.
+ * Only the backend's refusal of the form blames the credentials: any client error but a time-out (408) and
+ * the limiter (429). No answer, a time-out, a server error or an answer that is no login answer means the
+ * backend was not reached.
  */
 export function loginFailure(error: unknown): LoginFailure {
   if (!(error instanceof HttpErrorResponse)) return 'unreachable';
   if (error.status === 429) return 'too-many-attempts';
-  if (error.status === 400 || error.status === 401 || error.status === 403) return 'credentials';
+  if (isRefusal(error.status)) return 'credentials';
   return 'unreachable';
+}
+
+/** A client error that refuses what was sent, rather than one that says it never arrived in time. */
+export function isRefusal(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
