@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { isRefusal } from '../../utils/http-status';
 
 /** Why a login did not go through, as the person is told: refused, too many tries, or no backend to ask. */
 export type LoginFailure = 'credentials' | 'too-many-attempts' | 'unreachable';
@@ -20,9 +21,4 @@ export function loginFailure(error: unknown): LoginFailure {
   if (error.status === 429) return 'too-many-attempts';
   if (isRefusal(error.status)) return 'credentials';
   return 'unreachable';
-}
-
-/** A client error that refuses what was sent, rather than one that says it never arrived in time. */
-export function isRefusal(status: number): boolean {
-  return status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
