@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,12 +18,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { Address } from '../../models/address';
 import { Customer } from '../../models/customer';
 import { PipesModule } from '../../pipes/pipes.module';
-import { AccountProvider } from '../../providers/account/account';
+import { AccountProvider, AccountUpdate } from '../../providers/account/account';
 import { AddressProvider } from '../../providers/address/address';
 import { PromptHandler } from '../../providers/alert/alert';
 import { LoginProvider } from '../../providers/login/login';
@@ -80,7 +81,11 @@ export class AccountPage extends PageBase {
   readonly fullNameOf = fullNameOf;
   readonly addressLinesOf = addressLinesOf;
 
+  /** What the backend is known to hold, from the load and each update it took; a failed change goes back to it. */
+  private saved: SavedAccount = { mail: '', phone: '', language: undefined };
+
   private readonly accountProvider = inject(AccountProvider);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly addressProvider = inject(AddressProvider);
   private readonly loginProvider = inject(LoginProvider);
   private readonly nav = inject(IonNav);
@@ -109,11 +114,19 @@ export class AccountPage extends PageBase {
 
   changeLanguage(): void {
     void this.alertProvider.languageActionSheet((language: string) => {
-      void this.translate.use(language);
-      document.documentElement.lang = language;
-      if (!this.customer) return;
-      this.customer.prefered_language = language;
-      this.sendAccount();
+      const shown = this.translate.getCurrentLang() ?? this.translate.getFallbackLang();
+      const chosen = this.showLanguage(language);
+      const customer = this.customer;
+      if (!customer) return;
+      customer.prefered_language = language;
+      void this.sendAccount('language', async () => {
+        // Once the chosen texts are in, so that their arrival cannot undo the way back.
+        await chosen;
+        if (customer.prefered_language !== language) return false;
+        customer.prefered_language = this.saved.language;
+        if (shown) await this.showLanguage(shown);
+        return true;
+      });
     });
   }
 
@@ -158,6 +171,7 @@ export class AccountPage extends PageBase {
       return;
     }
     this.customer = customer;
+    this.saved = savedAccountOf(customer);
     this.addresses = addressesOf(customer);
   }
 
@@ -174,13 +188,56 @@ export class AccountPage extends PageBase {
     const details = this.customer?.contact_details;
     if (!details) return;
     void ask(details[field] ?? '', (values) => {
-      details[field] = promptValue(values, field);
-      this.sendAccount();
+      const value = promptValue(values, field);
+      details[field] = value;
+      void this.sendAccount(field, async () => {
+        // A later change of the same detail has its own outcome.
+        if (details[field] !== value) return false;
+        details[field] = this.saved[field];
+        return true;
+      });
     });
   }
 
-  /** Sent without waiting; a failed update is not shown, and the screen keeps the new value. */
-  private sendAccount(): void {
-    if (this.customer) void this.accountProvider.updateAccount(this.customer);
+  /** Switches every text at once; done when the language's texts are in (a failed load keeps the old ones). */
+  private async showLanguage(language: string): Promise<void> {
+    const loaded = firstValueFrom(this.translate.use(language));
+    document.documentElement.lang = language;
+    await loaded.catch(() => undefined);
+  }
+
+  /**
+   * Sent without waiting for the answer. A change the backend did not take goes back to what it holds,
+   * and the person is told whether it was refused or could not be saved at all.
+   */
+  private async sendAccount(change: AccountChange, putBack: () => Promise<boolean>): Promise<void> {
+    const customer = this.customer;
+    if (!customer) return;
+    const sent = savedAccountOf(customer);
+    const outcome = await this.accountProvider.updateAccount(customer);
+    if (outcome === 'saved') this.saved = sent;
+    if (outcome === 'saved' || outcome === 'logged-out' || !(await putBack())) return;
+    this.changeDetector.markForCheck();
+    await this.alertProvider.simple('ACCOUNT.NOT_SAVED_TITLE', UPDATE_FAILURE_TEXT[change][outcome]);
   }
 }
+
+type AccountChange = 'mail' | 'phone' | 'language';
+
+interface SavedAccount {
+  mail: string;
+  phone: string;
+  language: string | undefined;
+}
+
+function savedAccountOf(customer: Customer): SavedAccount {
+  const details = customer.contact_details;
+  return { mail: details?.mail ?? '', phone: details?.phone ?? '', language: customer.prefered_language };
+}
+
+/** What the person is told of a change that did not go through: refused, or not judged at all. */
+const UPDATE_FAILURE_TEXT: Record<AccountChange, Record<Exclude<AccountUpdate, 'saved' | 'logged-out'>, string>> = {
+  mail: { refused: 'ACCOUNT.MAIL_REFUSED', failed: 'ACCOUNT.MAIL_NOT_SAVED' },
+  phone: { refused: 'ACCOUNT.PHONE_REFUSED', failed: 'ACCOUNT.PHONE_NOT_SAVED' },
+  language: { refused: 'ACCOUNT.LANGUAGE_REFUSED', failed: 'ACCOUNT.LANGUAGE_NOT_SAVED' },
+};

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { AbstractControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,6 +16,7 @@ import { LoginProvider, RegistrationRefused } from '../../providers/login/login'
 import { PageBase } from '../page-base';
 import { mailField, phoneField, requiredField } from '../../utils/form-fields';
 import { showFieldError } from '../../utils/field-error';
+import { loginFailure, type LoginFailure } from '../login/login-failure';
 
 type Field = 'firstname' | 'lastname' | 'mail' | 'phone' | 'password' | 'passwordRepeat';
 
@@ -32,6 +33,14 @@ function samePasswords(group: AbstractControl): ValidationErrors | null {
   const { password, passwordRepeat } = (group as FormGroup).getRawValue() as Record<string, string>;
   return passwordRepeat !== '' && password !== passwordRepeat ? { passwordsDiffer: true } : null;
 }
+
+type RequestFailure = Exclude<LoginFailure, 'credentials'>;
+
+/** The line for a request the backend did not judge: the login screen's, since the cause is the same. */
+const REQUEST_FAILURE_TEXT: Record<RequestFailure, string> = {
+  unreachable: 'LOGIN.SERVER_UNREACHABLE',
+  'too-many-attempts': 'REGISTER.TOO_MANY_ATTEMPTS',
+};
 
 @Component({
   selector: 'page-register',
@@ -69,6 +78,9 @@ export class RegisterPage extends PageBase {
   );
   /** Set by a refusal, of the form or of the backend; stays set while the screen lives. */
   submitAttempt = false;
+  /** The last request never got the backend's judgement (no answer, a server error) or met its limiter. */
+  readonly requestFailure = signal<RequestFailure | undefined>(undefined);
+  readonly requestFailureText = REQUEST_FAILURE_TEXT;
   /** A request in flight: a second tap would register twice. */
   private registering = false;
 
@@ -95,6 +107,7 @@ export class RegisterPage extends PageBase {
     const value = this.form.getRawValue();
     if (this.form.invalid) {
       this.submitAttempt = true;
+      this.requestFailure.set(undefined);
       return;
     }
     if (this.registering) return;
@@ -106,18 +119,22 @@ export class RegisterPage extends PageBase {
       password: value.password,
     });
     this.registering = true;
+    this.requestFailure.set(undefined);
     let accepted = false;
+    let failure: LoginFailure = 'credentials';
     try {
       accepted = await this.loginProvider.register(this.customer);
     } catch (error) {
-      // A failed call reads the same as a refusal; a refusal that names its field marks that field.
+      // A refusal that names its field marks that field; a call that never got an answer blames no field.
       if (error instanceof RegistrationRefused) this.markRefused(error);
+      else failure = loginFailure(error);
     } finally {
       this.registering = false;
     }
     // On acceptance the provider logs out, which puts a new login screen under this dialog.
     if (accepted) void this.alertProvider.simple('REGISTER.TITLE', 'REGISTER.SUCCESS');
-    else this.submitAttempt = true;
+    else if (failure === 'credentials') this.submitAttempt = true;
+    else this.requestFailure.set(failure);
   }
 
   /** The mark goes with the next change of the field, when its checks run again. */

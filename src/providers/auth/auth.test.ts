@@ -233,6 +233,21 @@ describe('AuthProvider failures', () => {
     expect(await refused).toEqual({ status: 422 });
   });
 
+  it('tells the status of a put, so that a refused change can be told from a lost one', async () => {
+    const { auth, sent } = setup();
+    const refused = auth.putResult('contactdetails/d1', new HttpParams().set('phonenumber', 'x'));
+    const request = await sent();
+    expect([request.request.method, request.request.url]).toEqual([
+      'PUT',
+      'https://shop.example/api/store/C1/contactdetails/d1',
+    ]);
+    request.flush('{"message":"no"}', { status: 400, statusText: 'Bad Request' });
+    expect(await refused).toEqual({ status: 400 });
+    const saved = auth.putResult('contactdetails/d1', new HttpParams());
+    (await sent()).flush('{"uuid":"d1"}');
+    expect(await saved).toEqual({ status: 200, value: { uuid: 'd1' } });
+  });
+
   it('completes with no value when the token cannot be read', async () => {
     const { auth, login, http } = setup();
     login.getToken.mockRejectedValueOnce(new Error('keystore'));

@@ -81,6 +81,11 @@ export class AuthProvider {
     return (await this.request<T>('PUT', route, true, body, headers, params)).value;
   }
 
+  /** The same request as `put`, also telling the status, so callers can tell a refusal from a lost answer. */
+  putResult<T = unknown>(route: string, body: unknown): Promise<RestResult<T>> {
+    return this.request<T>('PUT', route, true, body);
+  }
+
   async delete<T = unknown>(route: string, headers?: HttpHeaders, params?: HttpParams): Promise<T | undefined> {
     return (await this.request<T>('DELETE', route, true, undefined, headers, params)).value;
   }

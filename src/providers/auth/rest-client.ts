@@ -7,7 +7,10 @@ export type { RestResult } from './auth';
 export const AUTH_HEADER = 'X-Authorization';
 
 /** The operations of the authorised REST client that the data providers use; fakes implement these. */
-export type RestClient = Pick<AuthProvider, 'get' | 'getResult' | 'post' | 'postResult' | 'put' | 'delete'>;
+export type RestClient = Pick<
+  AuthProvider,
+  'get' | 'getResult' | 'post' | 'postResult' | 'put' | 'putResult' | 'delete'
+>;
 
 /** A JSON object (not a list, not null): the shape of every backend record. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
