@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -43,6 +43,7 @@ import {
 
 @Component({
   selector: 'page-account',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'account.html',
   styleUrl: 'account.scss',
   imports: [
@@ -69,11 +70,11 @@ import {
   ],
 })
 export class AccountPage extends PageBase {
-  customer?: Customer;
+  readonly customer = signal<Customer | undefined>(undefined);
   /** The account could not be fetched: the screen says so and offers to ask again. */
-  loadFailed = false;
-  addresses: Address[] = [];
-  selectedAddressType: AccountAddressType = 'DELIVERY';
+  readonly loadFailed = signal(false);
+  readonly addresses = signal<Address[]>([]);
+  readonly selectedAddressType = signal<AccountAddressType>('DELIVERY');
   /** Set once the address editor has been opened from here; from then on every return reloads. */
   leftView = false;
 
@@ -96,7 +97,7 @@ export class AccountPage extends PageBase {
   }
 
   selectAddressType(value: unknown): void {
-    if (isAccountAddressType(value)) this.selectedAddressType = value;
+    if (isAccountAddressType(value)) this.selectedAddressType.set(value);
   }
 
   editMail(): void {
@@ -111,8 +112,9 @@ export class AccountPage extends PageBase {
     void this.alertProvider.languageActionSheet((language: string) => {
       void this.translate.use(language);
       document.documentElement.lang = language;
-      if (!this.customer) return;
-      this.customer.prefered_language = language;
+      const customer = this.customer();
+      if (!customer) return;
+      customer.prefered_language = language;
       this.sendAccount();
     });
   }
@@ -123,12 +125,12 @@ export class AccountPage extends PageBase {
 
   editAddress(address: Address): void {
     this.leftView = true;
-    void this.nav.push(AddressPage, { address, contactDetailsId: this.customer?.contact_details?.uuid });
+    void this.nav.push(AddressPage, { address, contactDetailsId: this.customer()?.contact_details?.uuid });
   }
 
   async removeAddress(address: Address): Promise<void> {
-    this.addresses = withoutAddress(this.addresses, address);
-    const contactDetailsId = this.customer?.contact_details?.uuid;
+    this.addresses.update((addresses) => withoutAddress(addresses, address));
+    const contactDetailsId = this.customer()?.contact_details?.uuid;
     try {
       if (address.uuid && contactDetailsId) await this.addressProvider.deleteAddress(address.uuid, contactDetailsId);
     } finally {
@@ -147,23 +149,23 @@ export class AccountPage extends PageBase {
 
   /** Asks for the account once more, after it could not be fetched. */
   retryAccount(): Promise<void> {
-    this.loadFailed = false;
+    this.loadFailed.set(false);
     return this.loadAccount();
   }
 
   private async loadAccount(): Promise<void> {
     const customer = await this.accountProvider.getAccount();
     if (!customer) {
-      this.loadFailed = true;
+      this.loadFailed.set(true);
       return;
     }
-    this.customer = customer;
-    this.addresses = addressesOf(customer);
+    this.customer.set(customer);
+    this.addresses.set(addressesOf(customer));
   }
 
   private async reloadAddresses(): Promise<void> {
     const customer = await this.accountProvider.getAccount();
-    if (customer) this.addresses = addressesOf(customer);
+    if (customer) this.addresses.set(addressesOf(customer));
   }
 
   /** Asks for a new value of one contact detail; the prompt's input carries the detail's name. */
@@ -171,16 +173,19 @@ export class AccountPage extends PageBase {
     field: 'mail' | 'phone',
     ask: (value: string, handler: PromptHandler) => Promise<void>,
   ): void {
-    const details = this.customer?.contact_details;
-    if (!details) return;
+    const customer = this.customer();
+    const details = customer?.contact_details;
+    if (!customer || !details) return;
     void ask(details[field] ?? '', (values) => {
-      details[field] = promptValue(values, field);
+      // A new record, so that the screen shows the new value.
+      this.customer.set({ ...customer, contact_details: { ...details, [field]: promptValue(values, field) } });
       this.sendAccount();
     });
   }
 
   /** Sent without waiting; a failed update is not shown, and the screen keeps the new value. */
   private sendAccount(): void {
-    if (this.customer) void this.accountProvider.updateAccount(this.customer);
+    const customer = this.customer();
+    if (customer) void this.accountProvider.updateAccount(customer);
   }
 }

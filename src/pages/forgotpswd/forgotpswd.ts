@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,6 +18,7 @@ import { showFieldError } from '../../utils/field-error';
 
 @Component({
   selector: 'page-forgotpswd',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'forgotpswd.html',
   styleUrl: 'forgotpswd.scss',
   imports: [
@@ -41,15 +42,15 @@ export class ForgotpswdPage extends PageBase {
   readonly customer = { email: '' };
   readonly mail = mailField();
   /** Set by a refusal, of the check or of the backend; cleared by a sent mail. */
-  submitAttempt = false;
+  readonly submitAttempt = signal(false);
 
   get showMailError(): boolean {
-    return showFieldError(this.mail, this.submitAttempt);
+    return showFieldError(this.mail, this.submitAttempt());
   }
 
   async Forgotpswd(): Promise<void> {
     if (this.mail.invalid) {
-      this.submitAttempt = true;
+      this.submitAttempt.set(true);
       return;
     }
     this.customer.email = this.mail.value;
@@ -59,7 +60,7 @@ export class ForgotpswdPage extends PageBase {
     } catch {
       // A failed call reads the same as a refusal.
     }
-    this.submitAttempt = !sent;
+    this.submitAttempt.set(!sent);
     // On success the provider logs out, which puts a new login screen under this dialog.
     if (sent) void this.alertProvider.simple('FORGOTPSWD.TITLE', 'FORGOTPSWD.SUCCESS');
   }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AbstractControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -35,6 +35,7 @@ function samePasswords(group: AbstractControl): ValidationErrors | null {
 
 @Component({
   selector: 'page-register',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'register.html',
   styleUrl: 'register.scss',
   imports: [
@@ -68,7 +69,7 @@ export class RegisterPage extends PageBase {
     { validators: samePasswords },
   );
   /** Set by a refusal, of the form or of the backend; stays set while the screen lives. */
-  submitAttempt = false;
+  readonly submitAttempt = signal(false);
   /** A request in flight: a second tap would register twice. */
   private registering = false;
 
@@ -77,7 +78,7 @@ export class RegisterPage extends PageBase {
   }
 
   showError(field: Field): boolean {
-    return showFieldError(this.form.controls[field], this.submitAttempt);
+    return showFieldError(this.form.controls[field], this.submitAttempt());
   }
 
   /** The backend refused this field (`taken` for an address already registered) until it is changed. */
@@ -88,13 +89,13 @@ export class RegisterPage extends PageBase {
   /** The repeated password differs, told once that field was left or a registration refused. */
   get passwordsDiffer(): boolean {
     const repeat = this.form.controls.passwordRepeat;
-    return this.form.hasError('passwordsDiffer') && (repeat.touched || this.submitAttempt);
+    return this.form.hasError('passwordsDiffer') && (repeat.touched || this.submitAttempt());
   }
 
   async register(): Promise<void> {
     const value = this.form.getRawValue();
     if (this.form.invalid) {
-      this.submitAttempt = true;
+      this.submitAttempt.set(true);
       return;
     }
     if (this.registering) return;
@@ -117,7 +118,7 @@ export class RegisterPage extends PageBase {
     }
     // On acceptance the provider logs out, which puts a new login screen under this dialog.
     if (accepted) void this.alertProvider.simple('REGISTER.TITLE', 'REGISTER.SUCCESS');
-    else this.submitAttempt = true;
+    else this.submitAttempt.set(true);
   }
 
   /** The mark goes with the next change of the field, when its checks run again. */

@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { Injector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { setRegistry } from '../../app/registry';
 import { AppConfig } from '../../config/app.config';
@@ -39,7 +39,7 @@ function setup(cached?: unknown) {
     remove: vi.fn(async (key: string) => void values.delete(key)),
   };
   const auth = { get: vi.fn(async (_route: string): Promise<unknown> => undefined) };
-  const login = { isAnonymousSession: false };
+  const login = { isAnonymousSession: signal(false) };
   TestBed.configureTestingModule({
     providers: [
       CompanyConfigProvider,
@@ -146,7 +146,7 @@ describe('CompanyConfigProvider flags', () => {
 
   it('gives a guest the company flags, and fails for a guest when there is no record', async () => {
     const { provider, login, store } = setup({ ...RECORD, can_submit_order: '1' });
-    login.isAnonymousSession = true;
+    login.isAnonymousSession.set(true);
     expect(await provider.canSeePrice()).toBe(false);
     expect(await provider.canSubmitOrder()).toBe(true);
     store.values.clear();
@@ -156,7 +156,7 @@ describe('CompanyConfigProvider flags', () => {
   it('applies "login required" to everybody', async () => {
     const { provider, login } = setup({ ...RECORD, is_login_required: 1 });
     expect(await provider.isLoginRequired()).toBe(true);
-    login.isAnonymousSession = true;
+    login.isAnonymousSession.set(true);
     expect(await provider.isLoginRequired()).toBe(true);
   });
 });
