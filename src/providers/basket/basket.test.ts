@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
 import { Product } from '../../models/product';
@@ -56,6 +57,26 @@ describe('BasketProvider', () => {
     await provider.clearBasket();
     expect(await store.get(BASKET_KEY)).toEqual([]);
     expect([provider.subTotal(), provider.subPrice()]).toEqual([0, 0]);
+  });
+
+  it('tells what follows from it through signals, so that a screen reading them redraws on every change', async () => {
+    products.catalogue = { a: priced(2), b: priced(0.5) };
+    const provider = basket();
+    const shown = computed(() => [provider.quantityOf('a'), provider.quantityOf('b'), provider.subTotal()]);
+    expect(shown()).toEqual([0, 0, 0]);
+    await provider.increaseProductQuantity('a');
+    expect(shown()).toEqual([1, 0, 1]);
+    await provider.setProductQuantity('b', 3);
+    await provider.increaseProductQuantity('a');
+    expect(shown()).toEqual([2, 3, 5]);
+    await provider.decreaseProductQuantity('b');
+    expect(shown()).toEqual([2, 2, 4]);
+    await provider.updatePriceSubtotal();
+    expect(provider.subPrice()).toBe(5);
+    await provider.removeBasketItem('a');
+    expect(shown()).toEqual([0, 2, 2]);
+    await provider.clearBasket();
+    expect(shown()).toEqual([0, 0, 0]);
   });
 
   it('finishes reading the stored basket before it takes a change', async () => {

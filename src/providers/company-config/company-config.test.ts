@@ -161,6 +161,25 @@ describe('CompanyConfigProvider flags', () => {
   });
 });
 
+describe('what the screens show of the company configuration', () => {
+  it('shows prices and orders to a customer at once, and to a guest as the latest record says', async () => {
+    const { provider, login, auth } = setup({ ...RECORD, can_see_price: 0, can_submit_order: 0 });
+    expect([provider.showsPrices(), provider.takesOrders()]).toEqual([true, true]);
+    login.isAnonymousSession.set(true);
+    // No record read yet: a guest sees neither.
+    expect([provider.showsPrices(), provider.takesOrders()]).toEqual([false, false]);
+    await provider.getCompanyConfig();
+    expect(provider.companyConfig()).toEqual({ ...RECORD, can_see_price: 0, can_submit_order: 0 });
+    expect([provider.showsPrices(), provider.takesOrders()]).toEqual([false, false]);
+    // The background refresh brings the backend's new flags to the screens.
+    auth.get.mockResolvedValue({ ...RECORD, can_see_price: 1, can_submit_order: '1' });
+    provider.syncCompanyConfig();
+    await vi.waitFor(() => expect([provider.showsPrices(), provider.takesOrders()]).toEqual([true, true]));
+    login.isAnonymousSession.set(false);
+    expect(provider.showsPrices()).toBe(true);
+  });
+});
+
 describe('CompanyConfigProvider.syncCompanyConfig', () => {
   it('returns before the answer, then replaces the cached record', async () => {
     const { provider, auth, store } = setup(RECORD);
