@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -44,6 +44,7 @@ import {
 
 @Component({
   selector: 'page-account',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'account.html',
   styleUrl: 'account.scss',
   imports: [
@@ -70,11 +71,11 @@ import {
   ],
 })
 export class AccountPage extends PageBase {
-  customer?: Customer;
+  readonly customer = signal<Customer | undefined>(undefined);
   /** The account could not be fetched: the screen says so and offers to ask again. */
-  loadFailed = false;
-  addresses: Address[] = [];
-  selectedAddressType: AccountAddressType = 'DELIVERY';
+  readonly loadFailed = signal(false);
+  readonly addresses = signal<Address[]>([]);
+  readonly selectedAddressType = signal<AccountAddressType>('DELIVERY');
   /** Set once the address editor has been opened from here; from then on every return reloads. */
   leftView = false;
 
@@ -85,7 +86,6 @@ export class AccountPage extends PageBase {
   private saved: SavedAccount = { mail: '', phone: '', language: undefined };
 
   private readonly accountProvider = inject(AccountProvider);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly addressProvider = inject(AddressProvider);
   private readonly loginProvider = inject(LoginProvider);
   private readonly nav = inject(IonNav);
@@ -101,7 +101,7 @@ export class AccountPage extends PageBase {
   }
 
   selectAddressType(value: unknown): void {
-    if (isAccountAddressType(value)) this.selectedAddressType = value;
+    if (isAccountAddressType(value)) this.selectedAddressType.set(value);
   }
 
   editMail(): void {
@@ -116,14 +116,15 @@ export class AccountPage extends PageBase {
     void this.alertProvider.languageActionSheet((language: string) => {
       const shown = this.translate.getCurrentLang() ?? this.translate.getFallbackLang();
       const chosen = this.showLanguage(language);
-      const customer = this.customer;
+      const customer = this.customer();
       if (!customer) return;
-      customer.prefered_language = language;
+      this.customer.set({ ...customer, prefered_language: language });
       void this.sendAccount('language', async () => {
         // Once the chosen texts are in, so that their arrival cannot undo the way back.
         await chosen;
-        if (customer.prefered_language !== language) return false;
-        customer.prefered_language = this.saved.language;
+        const current = this.customer();
+        if (current?.prefered_language !== language) return false;
+        this.customer.set({ ...current, prefered_language: this.saved.language });
         if (shown) await this.showLanguage(shown);
         return true;
       });
@@ -136,12 +137,12 @@ export class AccountPage extends PageBase {
 
   editAddress(address: Address): void {
     this.leftView = true;
-    void this.nav.push(AddressPage, { address, contactDetailsId: this.customer?.contact_details?.uuid });
+    void this.nav.push(AddressPage, { address, contactDetailsId: this.customer()?.contact_details?.uuid });
   }
 
   async removeAddress(address: Address): Promise<void> {
-    this.addresses = withoutAddress(this.addresses, address);
-    const contactDetailsId = this.customer?.contact_details?.uuid;
+    this.addresses.update((addresses) => withoutAddress(addresses, address));
+    const contactDetailsId = this.customer()?.contact_details?.uuid;
     try {
       if (address.uuid && contactDetailsId) await this.addressProvider.deleteAddress(address.uuid, contactDetailsId);
     } finally {
@@ -160,24 +161,24 @@ export class AccountPage extends PageBase {
 
   /** Asks for the account once more, after it could not be fetched. */
   retryAccount(): Promise<void> {
-    this.loadFailed = false;
+    this.loadFailed.set(false);
     return this.loadAccount();
   }
 
   private async loadAccount(): Promise<void> {
     const customer = await this.accountProvider.getAccount();
     if (!customer) {
-      this.loadFailed = true;
+      this.loadFailed.set(true);
       return;
     }
-    this.customer = customer;
+    this.customer.set(customer);
     this.saved = savedAccountOf(customer);
-    this.addresses = addressesOf(customer);
+    this.addresses.set(addressesOf(customer));
   }
 
   private async reloadAddresses(): Promise<void> {
     const customer = await this.accountProvider.getAccount();
-    if (customer) this.addresses = addressesOf(customer);
+    if (customer) this.addresses.set(addressesOf(customer));
   }
 
   /** Asks for a new value of one contact detail; the prompt's input carries the detail's name. */
@@ -185,15 +186,19 @@ export class AccountPage extends PageBase {
     field: 'mail' | 'phone',
     ask: (value: string, handler: PromptHandler) => Promise<void>,
   ): void {
-    const details = this.customer?.contact_details;
-    if (!details) return;
+    const customer = this.customer();
+    const details = customer?.contact_details;
+    if (!customer || !details) return;
     void ask(details[field] ?? '', (values) => {
       const value = promptValue(values, field);
-      details[field] = value;
+      // A new record, so that the screen shows the new value.
+      this.customer.set({ ...customer, contact_details: { ...details, [field]: value } });
       void this.sendAccount(field, async () => {
         // A later change of the same detail has its own outcome.
-        if (details[field] !== value) return false;
-        details[field] = this.saved[field];
+        const current = this.customer();
+        const currentDetails = current?.contact_details;
+        if (!current || !currentDetails || currentDetails[field] !== value) return false;
+        this.customer.set({ ...current, contact_details: { ...currentDetails, [field]: this.saved[field] } });
         return true;
       });
     });
@@ -211,13 +216,12 @@ export class AccountPage extends PageBase {
    * and the person is told whether it was refused or could not be saved at all.
    */
   private async sendAccount(change: AccountChange, putBack: () => Promise<boolean>): Promise<void> {
-    const customer = this.customer;
+    const customer = this.customer();
     if (!customer) return;
     const sent = savedAccountOf(customer);
     const outcome = await this.accountProvider.updateAccount(customer);
     if (outcome === 'saved') this.saved = sent;
     if (outcome === 'saved' || outcome === 'logged-out' || !(await putBack())) return;
-    this.changeDetector.markForCheck();
     await this.alertProvider.simple('ACCOUNT.NOT_SAVED_TITLE', UPDATE_FAILURE_TEXT[change][outcome]);
   }
 }

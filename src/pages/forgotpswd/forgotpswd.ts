@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,6 +27,7 @@ const REQUEST_FAILURE_TEXT: Record<RequestFailure, string> = {
 
 @Component({
   selector: 'page-forgotpswd',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'forgotpswd.html',
   styleUrl: 'forgotpswd.scss',
   imports: [
@@ -50,18 +51,18 @@ export class ForgotpswdPage extends PageBase {
   readonly customer = { email: '' };
   readonly mail = mailField();
   /** Set by a refusal, of the check or of the backend; cleared by a sent mail. */
-  submitAttempt = false;
+  readonly submitAttempt = signal(false);
   /** The last request never got the backend's judgement (no answer, a server error) or met its limiter. */
   readonly requestFailure = signal<RequestFailure | undefined>(undefined);
   readonly requestFailureText = REQUEST_FAILURE_TEXT;
 
   get showMailError(): boolean {
-    return showFieldError(this.mail, this.submitAttempt);
+    return showFieldError(this.mail, this.submitAttempt());
   }
 
   async Forgotpswd(): Promise<void> {
     if (this.mail.invalid) {
-      this.submitAttempt = true;
+      this.submitAttempt.set(true);
       this.requestFailure.set(undefined);
       return;
     }
@@ -75,7 +76,7 @@ export class ForgotpswdPage extends PageBase {
       failure = loginFailure(error);
     }
     // Only the backend's refusal blames the address; a call without an answer says the shop was not reached.
-    if (sent || failure === 'credentials') this.submitAttempt = !sent;
+    if (sent || failure === 'credentials') this.submitAttempt.set(!sent);
     else this.requestFailure.set(failure);
     // On success the provider logs out, which puts a new login screen under this dialog.
     if (sent) void this.alertProvider.simple('FORGOTPSWD.TITLE', 'FORGOTPSWD.SUCCESS');

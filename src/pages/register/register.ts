@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AbstractControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -44,6 +44,7 @@ const REQUEST_FAILURE_TEXT: Record<RequestFailure, string> = {
 
 @Component({
   selector: 'page-register',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'register.html',
   styleUrl: 'register.scss',
   imports: [
@@ -77,7 +78,7 @@ export class RegisterPage extends PageBase {
     { validators: samePasswords },
   );
   /** Set by a refusal, of the form or of the backend; stays set while the screen lives. */
-  submitAttempt = false;
+  readonly submitAttempt = signal(false);
   /** The last request never got the backend's judgement (no answer, a server error) or met its limiter. */
   readonly requestFailure = signal<RequestFailure | undefined>(undefined);
   readonly requestFailureText = REQUEST_FAILURE_TEXT;
@@ -89,7 +90,7 @@ export class RegisterPage extends PageBase {
   }
 
   showError(field: Field): boolean {
-    return showFieldError(this.form.controls[field], this.submitAttempt);
+    return showFieldError(this.form.controls[field], this.submitAttempt());
   }
 
   /** The backend refused this field (`taken` for an address already registered) until it is changed. */
@@ -100,13 +101,13 @@ export class RegisterPage extends PageBase {
   /** The repeated password differs, told once that field was left or a registration refused. */
   get passwordsDiffer(): boolean {
     const repeat = this.form.controls.passwordRepeat;
-    return this.form.hasError('passwordsDiffer') && (repeat.touched || this.submitAttempt);
+    return this.form.hasError('passwordsDiffer') && (repeat.touched || this.submitAttempt());
   }
 
   async register(): Promise<void> {
     const value = this.form.getRawValue();
     if (this.form.invalid) {
-      this.submitAttempt = true;
+      this.submitAttempt.set(true);
       this.requestFailure.set(undefined);
       return;
     }
@@ -133,7 +134,7 @@ export class RegisterPage extends PageBase {
     }
     // On acceptance the provider logs out, which puts a new login screen under this dialog.
     if (accepted) void this.alertProvider.simple('REGISTER.TITLE', 'REGISTER.SUCCESS');
-    else if (failure === 'credentials') this.submitAttempt = true;
+    else if (failure === 'credentials') this.submitAttempt.set(true);
     else this.requestFailure.set(failure);
   }
 

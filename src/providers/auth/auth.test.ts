@@ -1,6 +1,5 @@
 import { HttpHeaders, HttpParams, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../../config/app.config';
 import { ORDER_POST_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '../../config/build';
@@ -167,19 +166,6 @@ describe('AuthProvider failures', () => {
     expect(await done).toEqual({ status: 401, message: 'expired' });
     expect(login.logout).toHaveBeenCalledTimes(1);
     expect(log.entries).toContain('Token expired!');
-  });
-
-  it("logs out in Angular's zone after a refused request sent outside it, so the screens follow", async () => {
-    const { auth, sent, login } = setup();
-    const zone = TestBed.inject(NgZone);
-    let inZone: boolean | undefined;
-    login.logout.mockImplementation(async () => {
-      inZone = NgZone.isInAngularZone();
-    });
-    const done = zone.runOutsideAngular(() => auth.get('products/p1'));
-    (await sent()).flush('', { status: 401, statusText: 'Unauthorized' });
-    await done;
-    expect(inZone).toBe(true);
   });
 
   it('tells the status with the value, so that a missing record can be told from a failure', async () => {

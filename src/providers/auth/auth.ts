@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, timeout, TimeoutError } from 'rxjs';
 import { AppConfig } from '../../config/app.config';
 import { REQUEST_TIMEOUT_MS } from '../../config/build';
@@ -39,7 +39,6 @@ export class AuthProvider {
   readonly http = inject(HttpClient);
   readonly config = inject(AppConfig);
   private readonly log = inject(LogProvider);
-  private readonly zone = inject(NgZone);
 
   async get<T = unknown>(route: string, headers?: HttpHeaders, params?: HttpParams): Promise<T | undefined> {
     return (await this.getResult<T>(route, headers, params)).value;
@@ -160,9 +159,8 @@ export class AuthProvider {
   }
 
   private logoutInBackground(login: LoginProvider): void {
-    // Nobody waits for this logout; a failed token removal is logged rather than left unhandled. Its
-    // listeners change screens, so it runs in Angular's zone even for a request sent outside it.
-    this.zone.run(() => login.logout().catch(() => this.log.write('Logout after a refused request failed')));
+    // Nobody waits for this logout; a failed token removal is logged rather than left unhandled.
+    login.logout().catch(() => this.log.write('Logout after a refused request failed'));
   }
 }
 

@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom, Observable, Subject, timeout } from 'rxjs';
 import { AppConfig } from '../../config/app.config';
 import { REQUEST_TIMEOUT_MS } from '../../config/build';
@@ -45,7 +45,8 @@ export class LoginProvider {
   tokenStore: TokenStore = inject(TokenStore, { optional: true }) ?? new TokenStore();
 
   /** Set while a guest uses the app; every launch starts without it. */
-  isAnonymousSession = false;
+  protected readonly guest = signal(false);
+  readonly isAnonymousSession = this.guest.asReadonly();
   /** The address of the registration just accepted, for the next login screen; memory only. */
   private registeredEmail = '';
 
@@ -58,7 +59,7 @@ export class LoginProvider {
     for (const [name, value] of loginFields(this.config.companyId ?? '', credentials)) form.append(name, value);
     const token = textMember(await this.send('login', form), 'token');
     if (token === '') return undefined;
-    this.isAnonymousSession = false;
+    this.guest.set(false);
     await this.tokenStore.set(TOKEN_KEY, token);
     return true;
   }
@@ -99,12 +100,12 @@ export class LoginProvider {
   }
 
   async startAnonymousSession(): Promise<void> {
-    this.isAnonymousSession = true;
+    this.guest.set(true);
   }
 
   /** A guest asks to log in: back to the login screen; a guest has no token to remove. */
   async quitAnonymousSession(): Promise<void> {
-    this.isAnonymousSession = false;
+    this.guest.set(false);
     this.raiseLoggedOut();
   }
 
