@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,7 +23,7 @@ import { Product } from '../../models/product';
 import { PipesModule } from '../../pipes/pipes.module';
 import { BasketProvider } from '../../providers/basket/basket';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
-import { permitted } from '../../providers/company-config/permitted';
+import { hasPrice } from '../../providers/product/price';
 import { ProductProvider } from '../../providers/product/product';
 import { DetailPage } from '../detail/detail';
 import { OrderPage } from '../order/order';
@@ -35,6 +35,7 @@ import { basketProducts } from './basket-rows';
 /** The basket's lines with fresh product data, their quantities, and the way to the checkout. */
 @Component({
   selector: 'page-basket',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'basket.html',
   styleUrl: 'basket.scss',
   imports: [
@@ -60,17 +61,17 @@ import { basketProducts } from './basket-rows';
   ],
 })
 export class BasketPage extends PageBase {
-  products: Product[] = [];
+  readonly products = signal<readonly Product[]>([]);
   /** Whether the basket had no lines to list when the list was last loaded; decided only on loading. */
-  empty = true;
+  readonly empty = signal(true);
   /** Lines of the last load whose product could not be fetched; they stay in the basket. */
-  missing = 0;
-  isBusy = true;
-  showPrice = false;
+  readonly missing = signal(0);
+  readonly isBusy = signal(true);
 
   readonly basket = inject(BasketProvider);
   private readonly productProvider = inject(ProductProvider);
   private readonly companyConfigProvider = inject(CompanyConfigProvider);
+  readonly showPrice = this.companyConfigProvider.showsPrices;
   private readonly nav = inject(IonNav);
   // A later entry's load makes the answers of the one before it stale.
   private readonly turns = new LoadTurn();
@@ -79,7 +80,7 @@ export class BasketPage extends PageBase {
     super();
     addIcons({ trashOutline });
     // Without the company configuration prices stay hidden.
-    void permitted(() => this.companyConfigProvider.canSeePrice()).then((yes) => (this.showPrice = yes));
+    void this.companyConfigProvider.getCompanyConfig();
   }
 
   ionViewWillEnter(): void {
@@ -89,18 +90,18 @@ export class BasketPage extends PageBase {
   /** Rebuilds the rows one product request after another; a later entry's load wins over an earlier one. */
   async loadRows(): Promise<void> {
     const turn = this.turns.next();
-    this.isBusy = true;
-    this.products = [];
+    this.isBusy.set(true);
+    this.products.set([]);
     const { rows, missing } = await basketProducts(this.basket, this.productProvider, {
       dropGone: true,
       withUnitsOnly: false,
     });
     if (!this.turns.isCurrent(turn)) return;
-    this.products = rows;
-    this.missing = missing.length;
+    this.products.set(rows.map((row) => row.product));
+    this.missing.set(missing.length);
     // A basket whose products cannot be fetched is not empty.
-    this.empty = rows.length === 0 && missing.length === 0;
-    this.isBusy = false;
+    this.empty.set(rows.length === 0 && missing.length === 0);
+    this.isBusy.set(false);
   }
 
   /** Fetches the rows and the basket's value again after products could not be fetched. */
@@ -110,16 +111,14 @@ export class BasketPage extends PageBase {
   }
 
   /** The basket's value is shown only when it covers every line with units. */
-  get isPriceKnown(): boolean {
-    return this.missing === 0 && this.basket.isPriceComplete;
-  }
+  readonly isPriceKnown = computed(() => this.missing() === 0 && this.basket.isPriceComplete());
 
   openDetail(product: Product): void {
     void this.nav.push(DetailPage, { product });
   }
 
   trashProduct(product: Product): void {
-    this.products = this.products.filter((row) => row !== product);
+    this.products.update((products) => products.filter((row) => row !== product));
     if (product.uuid) void this.basket.removeBasketItem(product.uuid);
   }
 
@@ -127,7 +126,5 @@ export class BasketPage extends PageBase {
     void this.nav.push(OrderPage);
   }
 
-  hasAmount(value: unknown): value is number {
-    return typeof value === 'number' && Number.isFinite(value) && value !== 0;
-  }
+  readonly hasPrice = hasPrice;
 }

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -34,6 +34,7 @@ import { bannerCategory, bannerSlots, nextSlide, SLIDE_INTERVAL_MS } from './hom
 /** The first screen of the shell: category slides and buttons, and three banners. */
 @Component({
   selector: 'page-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'home.html',
   styleUrl: 'home.scss',
   imports: [
@@ -56,12 +57,11 @@ import { bannerCategory, bannerSlots, nextSlide, SLIDE_INTERVAL_MS } from './hom
 })
 export class HomePage extends PageBase implements OnInit, OnDestroy {
   /** A placeholder slide until the backend's list arrives. */
-  categories: Category[] = [{}];
-  banner0?: Banner;
-  banner1?: Banner;
-  banner2?: Banner;
+  readonly categories = signal<readonly Category[]>([{}]);
+  /** The three banner places, in order; a place the backend gave no banner for stays empty. */
+  readonly banners = signal<readonly (Banner | undefined)[]>([]);
   /** The slide shown. */
-  slide = 0;
+  readonly slide = signal(0);
   /** The categories or the banners could not be fetched. */
   readonly loadFailed = signal(false);
   private categoriesFailed = false;
@@ -105,14 +105,14 @@ export class HomePage extends PageBase implements OnInit, OnDestroy {
   }
 
   showSlide(index: number): void {
-    this.slide = index;
+    this.slide.set(index);
     // A slide chosen by hand gets its full time.
     this.stopSlides();
     this.startSlides();
   }
 
   bannerCategory(banner: Banner): Category | undefined {
-    return bannerCategory(banner, this.categories);
+    return bannerCategory(banner, this.categories());
   }
 
   async openCategory(categoryId: string | undefined): Promise<void> {
@@ -161,15 +161,15 @@ export class HomePage extends PageBase implements OnInit, OnDestroy {
     // The shell's first home screen shows the list its side menu was just built from.
     const categories = this.navigationList.takeBuiltCategories() ?? (await this.categoryProvider.getCategories());
     this.categoriesFailed = categories === undefined;
-    this.categories = categories ?? [];
-    if (this.slide >= this.categories.length) this.slide = 0;
+    this.categories.set(categories ?? []);
+    if (this.slide() >= (categories ?? []).length) this.slide.set(0);
     this.loadFailed.set(this.categoriesFailed || this.bannersFailed);
   }
 
   private async loadBanners(): Promise<void> {
     const banners = await this.bannerProvider.getBanners();
     this.bannersFailed = banners === undefined;
-    [this.banner0, this.banner1, this.banner2] = bannerSlots(banners);
+    this.banners.set(bannerSlots(banners));
     this.loadFailed.set(this.categoriesFailed || this.bannersFailed);
   }
 
@@ -177,7 +177,7 @@ export class HomePage extends PageBase implements OnInit, OnDestroy {
     if (this.timer !== undefined || !this.shown) return;
     this.timer = setInterval(() => {
       if (document.hidden) return;
-      this.slide = nextSlide(this.slide, this.categories.length);
+      this.slide.update((slide) => nextSlide(slide, this.categories().length));
     }, SLIDE_INTERVAL_MS);
   }
 

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { placedOrder, PlacedOrderChoices } from './placed-order';
 
 const choices = (changes: Partial<PlacedOrderChoices> = {}): PlacedOrderChoices => ({
-  products: [
-    { uuid: 'a', name: 'Arabica', quantity: 1250.5 },
-    { uuid: 'b', name: 'Glass', quantity: 0 },
-    { uuid: 'c', name: 'Nietjes', quantity: 2 },
+  lines: [
+    { product: { uuid: 'a', name: 'Arabica' }, quantity: 1250.5 },
+    { product: { uuid: 'b', name: 'Glass' }, quantity: 0 },
+    { product: { uuid: 'c', name: 'Nietjes' }, quantity: 2 },
   ],
   total: 12.5,
   deliveryMethods: [

@@ -14,7 +14,8 @@ export interface PlacedOrder {
 }
 
 export interface PlacedOrderChoices {
-  products: readonly Product[];
+  /** The summary's lines: each product with its quantity. */
+  lines: readonly { product: Product; quantity: number }[];
   total?: number;
   deliveryMethods: readonly Method[];
   deliveryMethod: string;
@@ -31,9 +32,9 @@ function methodName(methods: readonly Method[], uuid: string): string {
 export function placedOrder(choices: PlacedOrderChoices): PlacedOrder {
   const total = choices.total;
   return {
-    lines: choices.products
-      .filter((product) => typeof product.quantity === 'number' && product.quantity > 0)
-      .map((product) => ({ name: product.name ?? '', quantity: product.quantity as number })),
+    lines: choices.lines
+      .filter((line) => Number.isFinite(line.quantity) && line.quantity > 0)
+      .map((line) => ({ name: line.product.name ?? '', quantity: line.quantity })),
     ...(typeof total === 'number' && Number.isFinite(total) && { total }),
     deliveryMethod: methodName(choices.deliveryMethods, choices.deliveryMethod),
     paymentMethod: methodName(choices.paymentMethods, choices.paymentMethod),

@@ -1,4 +1,4 @@
-import { Component, inject, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Product } from '../../../models/product';
 import { PipesModule } from '../../../pipes/pipes.module';
@@ -9,62 +9,50 @@ import { AppConfig } from '../../../config/app.config';
 import { formatQuantity } from '../../../pipes/number-format';
 import { decimalMark, MAX_QUANTITY, quantityText } from '../../../providers/basket/quantity';
 import { quantityAnswer } from './quantity-answer';
-import { loweredQuantity, promptStartValue, raisedQuantity } from './quantity-step';
+import { promptStartValue } from './quantity-step';
 
-/**
- * Minus, quantity and plus for one product. It changes the product record it is given (shared
- * with the screen that lists it) and tells the basket; it never reads the quantity back.
- */
+/** Minus, quantity and plus for one product: the quantity is the basket's, and every tap tells the basket. */
 @Component({
   selector: 'app-quantity-controls',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'quantity-controls.html',
   styleUrl: 'quantity-controls.scss',
   imports: [TranslatePipe, PipesModule],
 })
 export class QuantityControlsComponent {
-  @Input({ required: true }) product!: Product;
+  readonly product = input.required<Product>();
   /** Shows the minus button and the quantity also at 0 (the detail screen does). */
-  @Input() showZero = false;
+  readonly showZero = input(false);
 
   private readonly basket = inject(BasketProvider);
   private readonly alertProvider = inject(AlertProvider);
   private readonly translate = inject(TranslateService);
 
-  get quantity(): number {
-    const quantity = this.product.quantity;
-    return typeof quantity === 'number' && Number.isFinite(quantity) ? quantity : 0;
-  }
-
-  get name(): string {
-    return this.product.name ?? '';
-  }
+  readonly quantity = computed(() => {
+    const id = this.product().uuid;
+    return id ? this.basket.quantityOf(id) : 0;
+  });
+  readonly name = computed(() => this.product().name ?? '');
 
   removeProduct(): void {
-    const product = this.product;
-    if (this.quantity <= 0 || !product.uuid) return;
-    product.quantity = loweredQuantity(this.quantity);
-    void this.basket.decreaseProductQuantity(product.uuid);
+    const id = this.product().uuid;
+    if (this.quantity() > 0 && id) void this.basket.decreaseProductQuantity(id);
   }
 
   addProduct(): void {
-    const product = this.product;
-    const raised = raisedQuantity(this.quantity);
-    if (!product.uuid || raised === undefined) return;
-    product.quantity = raised;
-    void this.basket.increaseProductQuantity(product.uuid);
+    const id = this.product().uuid;
+    if (id) void this.basket.increaseProductQuantity(id);
   }
 
   setQuantity(): void {
-    const product = this.product;
+    const id = this.product().uuid;
     // The prompt speaks the current language: "2,5" in Dutch, "2.5" in English.
     const mark = decimalMark(this.translate.getCurrentLang() ?? this.translate.getFallbackLang() ?? undefined);
-    void this.alertProvider.showPrompt(this.name, promptStartValue(this.quantity, mark), (values) => {
+    void this.alertProvider.showPrompt(this.name(), promptStartValue(this.quantity(), mark), (values) => {
       const answer = quantityAnswer(values, mark);
-      if (answer.kind === 'set') return this.changeQuantity(product, answer.quantity);
+      if (answer.kind === 'set') return this.changeQuantity(id, answer.quantity);
       if (answer.kind === 'rounds-to-zero') {
-        return void this.alertProvider.confirmZeroQuantity(this.name, answer.typed, () =>
-          this.changeQuantity(product, 0),
-        );
+        return void this.alertProvider.confirmZeroQuantity(this.name(), answer.typed, () => this.changeQuantity(id, 0));
       }
       // An entry that changes nothing says why, rather than leaving the person to wonder.
       const locale = fromRegistry(AppConfig).locale;
@@ -73,18 +61,16 @@ export class QuantityControlsComponent {
         'too-large': 'BASKET.QUANTITY_TOO_LARGE',
         'not-a-number': 'BASKET.QUANTITY_NOT_A_NUMBER',
       } as const;
-      void this.alertProvider.quantityRefused(this.name, messages[answer.kind], {
+      void this.alertProvider.quantityRefused(this.name(), messages[answer.kind], {
         typed: answer.typed,
-        current: formatQuantity(this.quantity, locale),
+        current: formatQuantity(this.quantity(), locale),
         max: formatQuantity(MAX_QUANTITY, locale),
         example: quantityText(2.5, mark),
       });
     });
   }
 
-  private changeQuantity(product: Product, quantity: number): void {
-    if (!product.uuid) return;
-    product.quantity = quantity;
-    void this.basket.setProductQuantity(product.uuid, quantity);
+  private changeQuantity(id: string | undefined, quantity: number): void {
+    if (id) void this.basket.setProductQuantity(id, quantity);
   }
 }
