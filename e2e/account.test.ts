@@ -289,7 +289,7 @@ test.describe('the account screen', () => {
     const dialog = notSavedDialog(page);
     await expect(dialog).toContainText('Not saved');
     await expect(dialog).toContainText('The shop did not accept this email address.');
-    await expect(accountScreen(page).getByText('jan.jansen@example.com')).toBeVisible();
+    await expect(accountScreen(page).getByText('jan.jansen@example.com', { exact: true })).toBeVisible();
     await expect(accountScreen(page).getByText('jan.jansen', { exact: true })).toHaveCount(0);
     await dialog.getByRole('button', { name: 'Dissmiss' }).click();
     await expect(dialog).toHaveCount(0);
