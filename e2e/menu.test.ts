@@ -33,14 +33,22 @@ test.describe('the side menu', () => {
   }) => {
     const categories = await categoryNames(request);
     await continueAsGuest(page);
-    expect(await entries(page)).toEqual(['Home', ...categories, 'My Favorites', 'Basket', 'Contact', 'Login']);
+    expect(await entries(page)).toEqual([
+      'Home',
+      ...categories,
+      'My Favorites',
+      'Basket',
+      'Contact',
+      'Change Language',
+      'Login',
+    ]);
   });
 
   test('leaves the basket out for a guest who may not order', async ({ page, request, backend }) => {
     await backend.reset({ flags: { can_submit_order: 0 } });
     const categories = await categoryNames(request);
     await continueAsGuest(page);
-    expect(await entries(page)).toEqual(['Home', ...categories, 'My Favorites', 'Contact', 'Login']);
+    expect(await entries(page)).toEqual(['Home', ...categories, 'My Favorites', 'Contact', 'Change Language', 'Login']);
   });
 
   test('shows a category named like a group of texts as it is named', async ({ page, request }) => {
