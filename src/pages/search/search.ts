@@ -1,4 +1,14 @@
-import { AfterViewInit, Component, ElementRef, inject, OnDestroy, OnInit, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,6 +32,7 @@ import { PageBase } from '../page-base';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { InfiniteScrollEvent, ProductPages } from '../shared/product-pages/product-pages';
 import { searchText } from './search-text';
+import { describeAddress } from '../../app/screen-address';
 
 /** Finds products by name: a request per change of the text, further pages as the user scrolls. */
 @Component({
@@ -44,6 +55,11 @@ import { searchText } from './search-text';
   ],
 })
 export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDestroy {
+  /** The text to search for at once (opened from a page address). */
+  readonly text = input<string>();
+  /** The search bar's text as typed, which the page address carries. */
+  readonly typed = signal('');
+  private readonly address = describeAddress(() => ({ text: this.typed() }));
   products: Product[] = [];
   isSearching = false;
   /** The first page of the search could not be fetched: the screen says so and offers to ask again. */
@@ -63,6 +79,11 @@ export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDes
 
   ngOnInit(): void {
     void permitted(() => this.companyConfigProvider.canSeePrice()).then((yes) => (this.showPrice = yes));
+    const text = this.text();
+    if (text) {
+      this.typed.set(text);
+      void this.search(searchText(text));
+    }
   }
 
   ngAfterViewInit(): void {
@@ -80,7 +101,10 @@ export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDes
   }
 
   getItems(event: Event): Promise<void> {
-    return this.search(searchText((event as CustomEvent<{ value?: string | null }>).detail?.value));
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.typed.set(typeof value === 'string' ? value : '');
+    this.address.changed();
+    return this.search(searchText(value));
   }
 
   /** Asks once more for the text in force. */
