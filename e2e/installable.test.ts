@@ -83,6 +83,13 @@ test('the manifest and the service worker meet the install criteria', async ({ p
   const worker = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
   expect(worker).toBe(new URL('/ngsw-worker.js', page.url()).href);
   expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  // Chromium's own verdict: the manifest reads without error, and nothing stands in the way of installing
+  // but the private profile that every Playwright context is.
+  const cdp = await page.context().newCDPSession(page);
+  const parsed = (await cdp.send('Page.getAppManifest')) as { errors: unknown[] };
+  expect(parsed.errors).toEqual([]);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map((error) => error.errorId)).toEqual(['in-incognito']);
 });
 
 test('after one visit the app starts offline: basket intact, "No Internet" shown, Try again once online', async ({
