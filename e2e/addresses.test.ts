@@ -107,8 +107,9 @@ test.describe('an address opens what it names', () => {
     backend,
     request,
   }) => {
-    await backend.reset({ flags: { is_login_required: 1 } });
+    // Asked before the company turns guests away: its catalogue is closed to them then.
     const id = await productId(request, GLASS);
+    await backend.reset({ flags: { is_login_required: 1 } });
     await page.goto(`/#/detail/${id}`);
     await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Continue without logging in' })).toHaveCount(0);
