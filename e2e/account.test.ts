@@ -1,5 +1,6 @@
 import { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { logIn } from './screens';
 import { loginAsSample, openMenuEntry, PHONE } from './helpers';
 
 async function openAccount(page: Page): Promise<void> {
@@ -32,7 +33,7 @@ test.describe('the account screen', () => {
   test('shows the customer with e-mail address, phone number and addresses per type', async ({ page }) => {
     await openAccount(page);
     const screen = accountScreen(page);
-    await expect(screen.getByText('jan.jansen@example.com')).toBeVisible();
+    await expect(screen.getByText('jan.jansen@example.com', { exact: true })).toBeVisible();
     await expect(screen.getByText('+31 6 12345678')).toBeVisible();
 
     await expect(screen.getByText('Kerkstraat 14')).toBeVisible();
@@ -57,6 +58,41 @@ test.describe('the account screen', () => {
     }
   });
 
+  test('tells the login address from the contact address: changing the contact one keeps the login', async ({
+    page,
+  }) => {
+    await openAccount(page);
+    const screen = accountScreen(page);
+    await expect(screen.getByText('You log in with jan.jansen@example.com')).toBeVisible();
+    await screen.getByRole('button', { name: /^Edit email: .*\(Contact email\)$/ }).click();
+    const prompt = page.getByRole('alertdialog', { name: 'Edit email' });
+    await expect(prompt).toContainText(
+      'Please enter your email. This address is for contact only: you keep logging in with jan.jansen@example.com.',
+    );
+    await prompt.getByPlaceholder('email').fill('jan@werk.example');
+    await prompt.getByRole('button', { name: 'Done' }).click();
+    await expect(screen.getByText('jan@werk.example', { exact: true })).toBeVisible();
+    await expect(screen.getByText('You log in with jan.jansen@example.com')).toBeVisible();
+
+    // The next login is with the address the screen named.
+    await screen.getByRole('button', { name: 'Logout' }).click();
+    await loginAsSample(page);
+    await openMenuEntry(page, 'My Account');
+    await expect(screen.getByText('jan@werk.example', { exact: true })).toBeVisible();
+  });
+
+  test('in Dutch the login address and the contact address are named apart', async ({ page, backend }) => {
+    await logIn(page, backend, 'nl');
+    await openMenuEntry(page, 'Mijn Account');
+    const screen = accountScreen(page);
+    await expect(screen.getByText('U logt in met jan.jansen@example.com')).toBeVisible();
+    await expect(screen.getByText('Contact e-mail', { exact: true })).toBeVisible();
+    await screen.getByRole('button', { name: /\(Contact e-mail\)$/ }).click();
+    await expect(page.getByRole('alertdialog')).toContainText(
+      'Dit adres is alleen voor contact: u blijft inloggen met jan.jansen@example.com.',
+    );
+  });
+
   test('a phone number changed through the swipe button and prompt is kept after a reload', async ({ page }) => {
     await openAccount(page);
     await swipe(page, accountScreen(page).locator('ion-item-sliding').filter({ hasText: '+31 6 12345678' }), 'right');
@@ -74,12 +110,10 @@ test.describe('the account screen', () => {
     await page.reload();
     await page.locator('ion-menu').getByText('My Account', { exact: true }).click();
     await expect(accountScreen(page).getByText('+31 6 87654321')).toBeVisible();
-    await expect(accountScreen(page).getByText('jan.jansen@example.com')).toBeVisible();
+    await expect(accountScreen(page).getByText('jan.jansen@example.com', { exact: true })).toBeVisible();
   });
 
-  test('a tap on a row opens its edit, as the swipe does; a wide screen shows delete beside each address', async ({
-    page,
-  }) => {
+  test('a tap on a row opens its edit, as the swipe does; delete shows beside each address', async ({ page }) => {
     await openAccount(page);
     const screen = accountScreen(page);
     await screen.getByRole('button', { name: 'Edit email: jan.jansen@example.com' }).click();
@@ -99,13 +133,46 @@ test.describe('the account screen', () => {
     await expect(editor.getByRole('textbox', { name: 'Street' })).toHaveValue('Kerkstraat');
   });
 
-  test('on a phone the delete button waits for a swipe', async ({ page }) => {
+  test('on a phone too each address has a delete button in view, reached by keyboard; it asks first', async ({
+    page,
+  }) => {
     await page.setViewportSize(PHONE);
     await loginAsSample(page);
     await openMenuEntry(page, 'My Account');
     await expect(page.getByRole('heading', { name: 'Jan Jansen' })).toBeVisible();
-    await expect(accountScreen(page).getByRole('button', { name: 'Delete Kerkstraat 14' })).toHaveCount(0);
     await expect(accountScreen(page).getByRole('button', { name: /^Edit Address: Kerkstraat 14/ })).toBeVisible();
+    const remove = accountScreen(page).getByRole('button', { name: 'Delete Kerkstraat 14' });
+    await expect(remove).toBeVisible();
+    // From the row's edit button the next Tab reaches delete, and the return key presses it.
+    await accountScreen(page)
+      .getByRole('button', { name: /^Edit Address: Kerkstraat 14/ })
+      .focus();
+    await page.keyboard.press('Tab');
+    await expect(remove).toBeFocused();
+    await page.keyboard.press('Enter');
+    const question = page.getByRole('alertdialog', { name: 'Delete Address' });
+    await expect(question).toContainText('Delete Kerkstraat 14? This cannot be undone.');
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(accountScreen(page).getByText('Kerkstraat 14')).toBeVisible();
+
+    await remove.click();
+    await question.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(accountScreen(page).getByText('Kerkstraat 14')).toHaveCount(0);
+    // The only delivery address is gone: the list says it is empty.
+    await expect(accountScreen(page).getByText('No addresses yet')).toBeVisible();
+    await segment(page, 'Invoice').click();
+    await expect(accountScreen(page).getByText('No addresses yet')).toHaveCount(0);
+  });
+
+  test('in Dutch the delete button, its question and the empty list speak Dutch', async ({ page, backend }) => {
+    await logIn(page, backend, 'nl');
+    await openMenuEntry(page, 'Mijn Account');
+    await accountScreen(page).getByRole('button', { name: 'Verwijder Kerkstraat 14' }).click();
+    const question = page.getByRole('alertdialog', { name: 'Verwijder Adres' });
+    await expect(question).toContainText('Kerkstraat 14 verwijderen? Dit kan niet ongedaan worden gemaakt.');
+    await question.getByRole('button', { name: 'Verwijderen' }).click();
+    await expect(accountScreen(page).getByText('Nog geen adressen')).toBeVisible();
   });
 
   test('cancelling the e-mail prompt changes and sends nothing', async ({ page }) => {
@@ -124,7 +191,7 @@ test.describe('the account screen', () => {
     await prompt.getByPlaceholder('email').fill('someone@else.example');
     await prompt.getByRole('button', { name: 'Cancel' }).click();
     await expect(prompt).toHaveCount(0);
-    await expect(accountScreen(page).getByText('jan.jansen@example.com')).toBeVisible();
+    await expect(accountScreen(page).getByText('jan.jansen@example.com', { exact: true })).toBeVisible();
     expect(updates).toEqual([]);
   });
 
@@ -134,6 +201,7 @@ test.describe('the account screen', () => {
     await swipe(page, addressRow(page, 'Damrak 70'), 'left');
     const deleted = page.waitForResponse((r) => r.request().method() === 'DELETE');
     await accountScreen(page).getByRole('button', { name: 'Delete Address', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(accountScreen(page).getByText('Damrak 70')).toHaveCount(0);
     expect((await deleted).ok()).toBe(true);
 
@@ -158,6 +226,7 @@ test.describe('the account screen', () => {
     });
     await swipe(page, addressRow(page, 'Kerkstraat 14'), 'left');
     await accountScreen(page).getByRole('button', { name: 'Delete Address', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(accountScreen(page).getByText('Kerkstraat 14')).toHaveCount(0);
     release();
     await expect(accountScreen(page).getByText('Kerkstraat 14')).toBeVisible();
@@ -220,7 +289,7 @@ test.describe('the account screen', () => {
     const dialog = notSavedDialog(page);
     await expect(dialog).toContainText('Not saved');
     await expect(dialog).toContainText('The shop did not accept this email address.');
-    await expect(accountScreen(page).getByText('jan.jansen@example.com')).toBeVisible();
+    await expect(accountScreen(page).getByText('jan.jansen@example.com', { exact: true })).toBeVisible();
     await expect(accountScreen(page).getByText('jan.jansen', { exact: true })).toHaveCount(0);
     await dialog.getByRole('button', { name: 'Dissmiss' }).click();
     await expect(dialog).toHaveCount(0);

@@ -46,9 +46,15 @@ test.describe('the address editor', () => {
     await expect(editor.getByText('Make sure to enter all fields.')).toBeVisible();
     await expect(editor.getByText('Please enter a street name.')).toHaveCount(0);
 
-    // A single blank counts as filled; with no type ticked the save is still refused.
+    // A single blank counts as filled, and with nothing missing the message goes; with no type ticked
+    // the save is refused again.
     await fill(editor, { City: ' ' });
     await expect(editor.getByText('Please enter a city name.')).toHaveCount(0);
+    await expect(editor.getByText('Make sure to enter all fields.')).toHaveCount(0);
+    await tapRow(editor, 'checkbox', 'Delivery Address');
+    await expect(editor.getByText('Make sure to enter all fields.')).toBeVisible();
+    await tapRow(editor, 'checkbox', 'Delivery Address');
+    await expect(editor.getByText('Make sure to enter all fields.')).toHaveCount(0);
     await tapRow(editor, 'checkbox', 'Delivery Address');
     await editor.getByRole('button', { name: 'SAVE' }).click();
     await expect(editor.getByText('Make sure to enter all fields.')).toBeVisible();

@@ -19,15 +19,26 @@ async function openBasket(page: Page, title = 'Basket'): Promise<void> {
   await expect(page.locator('page-basket').getByRole('banner').getByText(title, { exact: true })).toBeVisible();
 }
 
-/** Types into the open quantity prompt key by key, as a person does, and confirms it. */
-async function typeQuantity(page: Page, text: string, done = 'Done'): Promise<void> {
+/** The dialog that follows a prompt's answer: what it says, and the button a person taps. */
+interface Reply {
+  says: string | RegExp;
+  tap: string;
+}
+
+/** Types into the open quantity prompt key by key, as a person does, confirms it, and answers what follows. */
+async function typeQuantity(page: Page, text: string, done = 'Done', reply?: Reply): Promise<void> {
   const prompt = page.getByRole('alertdialog');
   await prompt.locator('input').focus();
   await page.keyboard.press('ControlOrMeta+a');
   await page.keyboard.press('Backspace');
   await page.keyboard.type(text);
   await prompt.getByRole('button', { name: done }).click();
-  // The prompt fades out before the screen takes the next tap.
+  if (reply) {
+    const next = page.getByRole('alertdialog').filter({ hasText: reply.says });
+    await expect(next).toBeVisible();
+    await next.getByRole('button', { name: reply.tap }).click();
+  }
+  // The dialogs fade out before the screen takes the next tap.
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }
 
@@ -194,7 +205,7 @@ test.describe('the basket screen', () => {
     await expect(page.locator('page-basket ion-item-sliding').first()).toContainText(GLASS);
   });
 
-  test('the quantity prompt takes 2.5 and the empty field, and ignores a negative number', async ({
+  test('the quantity prompt takes 2.5 and the empty field, and ignores a negative number saying why', async ({
     page,
     request,
   }) => {
@@ -206,10 +217,10 @@ test.describe('the basket screen', () => {
 
     await row.getByRole('button', { name: `Quantity of ${ARABICA}: 2` }).click();
     await expect(prompt.getByRole('textbox')).toHaveValue('2');
-    await prompt.getByRole('textbox').fill('-1');
-    await prompt.getByRole('button', { name: 'Done' }).click();
-    // The prompt fades out before the screen takes the next tap.
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await typeQuantity(page, '-1', 'Done', {
+      says: 'A quantity cannot be below 0. The quantity stays 2.',
+      tap: 'Dissmiss',
+    });
     await expect(row.getByRole('button', { name: `Quantity of ${ARABICA}: 2` })).toBeVisible();
 
     await row.getByRole('button', { name: `Quantity of ${ARABICA}: 2` }).click();
@@ -229,7 +240,7 @@ test.describe('the basket screen', () => {
     await expect(page.locator('page-basket').getByRole('button', { name: 'Place Order' })).toHaveCount(0);
   });
 
-  test('the quantity prompt reads what is typed: "2,5" is 2.5, "1e" and "--2" change nothing, and steps stay exact', async ({
+  test('the quantity prompt reads what is typed: "2,5" is 2.5, "1e" and "--2" change nothing and say why, and steps stay exact', async ({
     page,
     request,
   }) => {
@@ -241,11 +252,18 @@ test.describe('the basket screen', () => {
     const quantityButton = (amount: number) =>
       row.getByRole('button', { name: `Quantity of ${ARABICA}: ${quantity(amount)}` });
 
-    for (const noNumber of ['1e', '--2', '2,5,0']) {
+    for (const [typed, says] of [
+      ['1e', '“1e” is no quantity: enter a number of 0 or more, such as 2 or 2.5. The quantity stays 2.'],
+      ['--2', '“--2” is no quantity'],
+      ['2,5,0', '“2,5,0” is no quantity'],
+      ['abc', '“abc” is no quantity'],
+      ['99999999999', `“99999999999” is more than the largest quantity, ${quantity(999999.999)}.`],
+    ]) {
       await quantityButton(2).click();
-      await typeQuantity(page, noNumber);
+      await typeQuantity(page, typed!, 'Done', { says: says!, tap: 'Dissmiss' });
       await expect(quantityButton(2)).toBeVisible();
     }
+    await expect.poll(() => storedBasket(page)).toEqual([{ productId: arabica, quantity: 2 }]);
     await quantityButton(2).click();
     await typeQuantity(page, '2,5');
     await expect(quantityButton(2.5)).toBeVisible();
@@ -266,7 +284,12 @@ test.describe('the basket screen', () => {
     const field = page.getByRole('alertdialog').getByRole('textbox', { name: 'Quantity' });
     await expect(field).toHaveValue('0.1');
     await expect(field).toHaveAttribute('inputmode', 'decimal');
-    await typeQuantity(page, '0.0000001');
+    // A quantity that rounds to 0 asks first: "No" keeps it, "Yes" takes the product out.
+    const roundsAway = { says: `“0.0000001” rounds to 0, which takes ${ARABICA} out of your order.` };
+    await typeQuantity(page, '0.0000001', 'Done', { ...roundsAway, tap: 'No' });
+    await expect(quantityButton(0.1)).toBeVisible();
+    await quantityButton(0.1).click();
+    await typeQuantity(page, '0.0000001', 'Done', { ...roundsAway, tap: 'Yes' });
     await expect(row.getByRole('button', { name: `Increase quantity of ${ARABICA}` })).toBeVisible();
     await expect.poll(() => storedBasket(page)).toEqual([{ productId: arabica, quantity: 0 }]);
   });
@@ -286,6 +309,14 @@ test.describe('the basket screen', () => {
     await expect(page.getByRole('alertdialog').getByRole('textbox', { name: 'Hoeveelheid' })).toHaveValue('2,5');
     await typeQuantity(page, '1,25', 'Klaar');
     await expect.poll(() => storedBasket(page)).toEqual([{ productId: arabica, quantity: 1.25 }]);
+    await row.getByRole('button', { name: /1[.,]25$/ }).click();
+    await typeQuantity(page, 'abc', 'Klaar', {
+      says: '“abc” is geen hoeveelheid: vul een getal van 0 of meer in, zoals 2 of 2,5. De hoeveelheid blijft 1,25.',
+      tap: 'OK',
+    });
+    await row.getByRole('button', { name: /1[.,]25$/ }).click();
+    await typeQuantity(page, '0,0001', 'Klaar', { says: '“0,0001” wordt afgerond op 0', tap: 'Ja' });
+    await expect.poll(() => storedBasket(page)).toEqual([{ productId: arabica, quantity: 0 }]);
   });
 
   test('with the products unreachable a full basket is never called empty: it says so and can try again', async ({

@@ -196,6 +196,26 @@ test.describe('a category', () => {
     expect(asked.filter((url) => url.includes('/products'))).toEqual([]);
   });
 
+  test("the title shows the menu's name while the category list is on its way, and when it cannot be had", async ({
+    page,
+    request,
+  }) => {
+    const [first, second] = await categoryNames(request);
+    await continueAsGuest(page);
+    await expect(page.locator('ion-menu').getByRole('button', { name: first!, exact: true })).toBeAttached();
+    // The list the title is read from stays unanswered, then fails.
+    const list = /\/api\/store\/[^/]+\/categories$/;
+    await page.route(list, () => undefined);
+    await page.locator('ion-menu').getByRole('button', { name: first!, exact: true }).click();
+    await expect(screen(page).locator('ion-title')).toHaveText(first!);
+    await page.unroute(list);
+    await page.route(list, (route) => route.abort('internetdisconnected'));
+    await page.locator('ion-menu').getByRole('button', { name: second!, exact: true }).click();
+    await expect(screen(page).locator('ion-title')).toHaveText(second!);
+    await categoryListShown(page);
+    await expect(screen(page).locator('ion-title')).toHaveText(second!);
+  });
+
   test('shows the Dutch empty text for a category without products', async ({ page, request }) => {
     const [first] = await categoryNames(request);
     await page.route(/\/categories\/[^/]+\/products/, (route) =>
@@ -222,7 +242,7 @@ test.describe('a category', () => {
       .first()
       .click();
     // The bar counts the units, without their value.
-    await expect(basketBar(page)).toHaveText(/^\s*Basket\s*1\s*$/);
+    await expect(basketBar(page)).toHaveText(/^\s*Basket\s*Units\s*1\s*$/);
   });
 
   test('hides quantity controls and the basket bar when the company takes no guest orders', async ({
@@ -319,6 +339,7 @@ test.describe('a category', () => {
         .getByRole('button', { name: /^Verlaag aantal van / }),
     ).toBeVisible();
     await expect(basketBar(page)).toContainText('Winkelmand');
+    await expect(basketBar(page)).toContainText(/Aantal\s*1\s*$/);
     await expect(screen(page).getByRole('button', { name: 'Sorteren' })).toBeVisible();
   });
 });

@@ -19,9 +19,9 @@ import {
   tapRow,
 } from './helpers';
 
-const ARABICA = 'Arabica Coffee Beans 250 g'; // 1.78 excluding VAT, "low" 9 %
-const GLASS = 'Glass Cleaner Pro 5 l'; // 6.79, "high" 21 %
-const NIETJES = 'Nietjes 24/6 per 10'; // 2.20, "high" 21 %
+const ARABICA = 'Arabica Coffee Beans 250 g'; // 1.78 excluding VAT, "BTW 9%"
+const GLASS = 'Glass Cleaner Pro 5 l'; // 6.79, "BTW 21%"
+const NIETJES = 'Nietjes 24/6 per 10'; // 2.20, "BTW 21%"
 
 /** From the side menu's basket entry to the checkout's first step. */
 async function startCheckout(page: Page, basketTitle = 'Basket', orderButton = 'Place Order'): Promise<Locator> {
@@ -64,7 +64,8 @@ async function guestToConfirmation(page: Page, checkout: Locator): Promise<void>
   await editor.getByLabel('City').fill('Utrecht');
   await editor.getByLabel('Zipcode').fill('3511 NK');
   await editor.getByLabel('Country').fill('Nederland');
-  await tapRow(editor, 'checkbox', 'Invoice Address');
+  // A guest's first address serves as invoice address too.
+  await expect(editor.getByRole('checkbox', { name: 'Invoice Address' })).toBeChecked();
   await editor.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.locator('page-address')).toHaveCount(0);
   await expect(checkout.getByRole('radio', { name: 'Oudegracht 231' }).last()).toBeChecked();
@@ -144,6 +145,19 @@ test.describe('the checkout', () => {
     await expect(homeHeading(page)).toBeVisible();
     await expect(page.locator('page-order')).toHaveCount(0);
     await expect(page.locator('page-basket')).toHaveCount(0);
+    // Home shows what was ordered, and leads on to the order history.
+    const placed = page.locator('page-home').getByRole('region', { name: 'What you ordered' });
+    await expect(placed.getByRole('listitem')).toHaveText([`2 × ${ARABICA}`, `1 × ${GLASS}`]);
+    // 2 × 1.78 × 1.09 + 6.79 × 1.21
+    await expect(placed).toContainText(`Total ${money(2 * 1.78 * 1.09 + 6.79 * 1.21)}`);
+    await expect(placed).toContainText('Delivery Method Pick up in store');
+    await expect(placed).toContainText('Payment Method On account');
+    await placed.getByRole('button', { name: 'My Orders' }).click();
+    await expect(page.locator('page-my-orders ion-item')).toHaveCount(3);
+    await page.locator('page-my-orders').getByRole('button', { name: 'Back' }).click();
+    await expect(placed).toBeVisible();
+    await placed.getByRole('button', { name: 'Close' }).click();
+    await expect(placed).toHaveCount(0);
 
     const state = await backend.state();
     expect(state['orders']).toBe(3);
@@ -192,8 +206,8 @@ test.describe('the checkout', () => {
     await expect(checkout.getByText(`Total ixcluding VAT ${money(16.95)}`)).toBeVisible();
     const vatLines = checkout.locator('.vat-line');
     await expect(vatLines).toHaveText([
-      new RegExp(`^high\\s*${moneyPattern(2.81)}$`),
-      new RegExp(`^low\\s*${moneyPattern(0.32)}$`),
+      new RegExp(`^BTW 21%\\s*${moneyPattern(2.81)}$`),
+      new RegExp(`^BTW 9%\\s*${moneyPattern(0.32)}$`),
     ]);
     await expect(checkout.getByText(`Total VAT ${money(3.13)}`)).toBeVisible();
     await expect(checkout.getByText(new RegExp(`^Total ${moneyPattern(20.08)}$`))).toBeVisible();
@@ -267,19 +281,27 @@ test.describe('the checkout', () => {
     await checkout.getByRole('button', { name: 'Add new Address' }).click();
     const editor = page.locator('page-address');
     await expect(editor.getByRole('checkbox', { name: 'Delivery Address' })).toBeChecked();
+    // The guest has no address yet: the first one serves both, unless the guest clears a box.
+    await expect(editor.getByRole('checkbox', { name: 'Invoice Address' })).toBeChecked();
     await expect(dialog(page)).toHaveCount(0);
     await editor.getByLabel('Street').fill('Oudegracht');
     await editor.getByLabel('Housenumber').fill('231');
     await editor.getByLabel('City').fill('Utrecht');
     await editor.getByLabel('Zipcode').fill('3511 NK');
     await editor.getByLabel('Country').fill('Nederland');
-    await tapRow(editor, 'checkbox', 'Invoice Address');
     await editor.getByRole('button', { name: 'SAVE' }).click();
     await expect(page.locator('page-address')).toHaveCount(0);
 
     await expect(checkout.getByRole('radio', { name: 'Oudegracht 231' })).toHaveCount(2);
     await expect(checkout.getByRole('radio', { name: 'Oudegracht 231' }).first()).toBeChecked();
     await expect(checkout.getByRole('radio', { name: 'Oudegracht 231' }).last()).toBeChecked();
+
+    // A second address, once the guest has an invoice address, is a delivery address only.
+    await checkout.getByRole('button', { name: 'Add new Address' }).click();
+    await expect(editor.getByRole('checkbox', { name: 'Delivery Address' })).toBeChecked();
+    await expect(editor.getByRole('checkbox', { name: 'Invoice Address' })).not.toBeChecked();
+    await editor.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('page-address')).toHaveCount(0);
     await checkout.getByRole('button', { name: 'Continue' }).click();
 
     await checkout.getByRole('button', { name: 'Continue' }).click();
@@ -305,6 +327,12 @@ test.describe('the checkout', () => {
     await tapRow(checkout, 'checkbox', 'I accept the Terms of Agreement.');
     await checkout.getByRole('button', { name: 'Confirm' }).click();
     await expect(dialog(page)).toContainText('The order has been placed successfuly.');
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    // A guest's order is in no history, so the summary leads nowhere.
+    const placed = page.locator('page-home').getByRole('region', { name: 'What you ordered' });
+    await expect(placed.getByRole('listitem')).toHaveText([`2 × ${ARABICA}`, `1 × ${GLASS}`]);
+    await expect(placed).toContainText('Payment Method iDEAL');
+    await expect(placed.getByRole('button', { name: 'My Orders' })).toHaveCount(0);
 
     const { order, form } = (await backend.state())['last_order'] as {
       order: PlacedOrder;
@@ -557,7 +585,7 @@ test.describe('the checkout', () => {
     expect((await backend.state())['orders']).toBe(3);
   });
 
-  test('a quantity typed as 2,3 and lowered by one is ordered as 1.3, and 0.1 after plus and minus as 0.1', async ({
+  test('a quantity typed as 2,3 and lowered by one is shown in the locale and ordered as 1.3, and 0.1 after plus and minus as 0.1', async ({
     page,
     request,
     backend,
@@ -591,6 +619,8 @@ test.describe('the checkout', () => {
     const checkout = page.locator('page-order');
     await checkout.getByRole('button', { name: 'Continue' }).click();
     await checkout.getByRole('button', { name: 'Continue' }).click();
+    // The summary writes quantities as the basket does, in the locale.
+    await expect(checkout.locator('.summary-line td:nth-child(2)')).toHaveText([quantity(1.3), quantity(0.1)]);
     await tapRow(checkout, 'checkbox', 'I accept the Terms of Agreement.');
     await checkout.getByRole('button', { name: 'Confirm' }).click();
     await expect(dialog(page)).toContainText('The order has been placed successfuly.');

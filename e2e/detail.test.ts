@@ -1,6 +1,15 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { categoryListShown, categoryNames, continueAsGuest, loginAsSample, MONEY, STORE_UUID } from './helpers';
+import { expect, PROBE_URL, test } from './fixtures';
+import {
+  categoryListShown,
+  categoryNames,
+  continueAsGuest,
+  loginAsSample,
+  MONEY,
+  openMenuEntry,
+  PHONE,
+  STORE_UUID,
+} from './helpers';
 
 const detail = (page: Page) => page.locator('page-detail');
 const rows = (page: Page) => page.locator('page-category .product-row');
@@ -28,6 +37,34 @@ async function openRow(page: Page, index: number): Promise<void> {
 }
 
 test.describe('the product detail screen', () => {
+  for (const [size, viewport, scale] of [
+    ['phone', PHONE, 2],
+    ['desktop', { width: 1280, height: 800 }, 1],
+  ] as const) {
+    test(`on a ${size} the picture is one sized for its box, not the stretched thumbnail`, async ({
+      browser,
+      request,
+    }) => {
+      const context = await browser.newContext({ viewport, deviceScaleFactor: scale });
+      const page = await context.newPage();
+      await page.route(PROBE_URL, (route) => route.fulfill({ status: 204 }));
+      await continueAsGuest(page);
+      const [first] = await categoryNames(request);
+      await openMenuEntry(page, first!);
+      await categoryListShown(page);
+      await openRow(page, 0);
+      const picture = detail(page).locator('.picture img');
+      await expect(picture).toHaveAttribute('srcset', /192w.*768w/);
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeTruthy();
+      // The box is some 780 (phone, 2 device pixels per px) or 1000 (desktop) pixels wide: the largest size
+      // serves it, never the 192 px thumbnail blown up.
+      expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/-768\.webp$/);
+      await context.close();
+    });
+  }
+
   test('shows the name, both price lines, EAN and SKU, and the formatted description', async ({ page, request }) => {
     await continueAsGuest(page);
     const products = await firstCategoryProducts(page, request);
@@ -105,13 +142,18 @@ test.describe('the product detail screen', () => {
     await expect(screen.getByRole('button', { name: `Quantity of ${name}: 0` })).toBeVisible();
     await screen.getByRole('button', { name: `Increase quantity of ${name}` }).click();
     await expect(screen.getByRole('button', { name: `Quantity of ${name}: 1` })).toBeVisible();
-    await expect(screen.locator('app-basket-bar')).toContainText(new RegExp(`${MONEY}\\s*1\\s*$`));
+    await expect(screen.locator('app-basket-bar')).toContainText(new RegExp(`${MONEY}\\s*Units\\s*1\\s*$`));
 
     await screen.getByRole('button', { name: `Quantity of ${name}: 1` }).click();
     const prompt = page.getByRole('alertdialog', { name });
     await prompt.getByRole('textbox').fill('-2');
     await prompt.getByRole('button', { name: 'Done' }).click();
-    await expect(prompt).toHaveCount(0);
+    // The entry changes nothing, and a second dialog says why.
+    const refusal = page
+      .getByRole('alertdialog')
+      .filter({ hasText: 'A quantity cannot be below 0. The quantity stays 1.' });
+    await refusal.getByRole('button', { name: 'Dissmiss' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(screen.getByRole('button', { name: `Quantity of ${name}: 1` })).toBeVisible();
     await screen.getByRole('button', { name: `Quantity of ${name}: 1` }).click();
     await page.getByRole('alertdialog', { name }).getByRole('textbox').fill('4');
@@ -142,7 +184,7 @@ test.describe('the product detail screen', () => {
     await detail(page)
       .getByRole('button', { name: /^Increase quantity of / })
       .click();
-    await expect(detail(page).locator('app-basket-bar')).toHaveText(/^\s*Basket\s*1\s*$/);
+    await expect(detail(page).locator('app-basket-bar')).toHaveText(/^\s*Basket\s*Units\s*1\s*$/);
   });
 
   test('has no quantity controls and no basket bar when the guest may not order', async ({

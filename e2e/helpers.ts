@@ -17,6 +17,16 @@ export async function startInLanguage(page: Page, language: 'en' | 'nl'): Promis
     const file = await route.fetch();
     await route.fulfill({ response: file, json: { ...(await file.json()), language } });
   });
+  // The browser's own language (English in these tests) would otherwise take over at launch.
+  await chooseLanguageOnDevice(page, language);
+}
+
+/** The language as chosen earlier on this device, as the app keeps it. */
+export async function chooseLanguageOnDevice(page: Page, language: string): Promise<void> {
+  await page.addInitScript(
+    (stored) => localStorage.setItem('CapacitorStorage.LANGUAGE', stored),
+    JSON.stringify(language),
+  );
 }
 
 /** A screen's title as its title bar shows it. */

@@ -184,6 +184,27 @@ test.describe('the home screen', () => {
     await expect(buttons.getByRole('button', { name: second!, exact: true })).toBeVisible();
   });
 
+  test('says when its lists cannot be fetched, and shows them after Try again', async ({ page, request }) => {
+    const [, second] = await categoryNames(request);
+    await loginAsSample(page);
+    await expect(home(page).getByRole('navigation', { name: 'Categories' })).toBeVisible();
+    // The connection drops: Home asks anew and gets nothing.
+    const lists = /\/api\/store\/[^/]+\/(categories|banners)$/;
+    await page.route(lists, (route) => route.abort('internetdisconnected'));
+    await page.locator('ion-menu').getByRole('button', { name: 'Home' }).click();
+    const failed = home(page).getByRole('alert');
+    await expect(failed).toContainText('This could not be loaded. Check your internet connection and try again.');
+    await expect(home(page).getByRole('navigation', { name: 'Categories' })).toHaveCount(0);
+
+    await page.unroute(lists);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(
+      home(page).getByRole('navigation', { name: 'Categories' }).getByRole('button', { name: second! }),
+    ).toBeVisible();
+    await expect(home(page).getByRole('region', { name: 'Offers' })).toBeVisible();
+    await expect(home(page).getByRole('alert')).toHaveCount(0);
+  });
+
   test('an unknown code shows "Not Found"', async ({ page }) => {
     await continueAsGuest(page);
     await home(page).getByRole('button', { name: 'Scan barcode' }).click();

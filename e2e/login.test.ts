@@ -1,6 +1,6 @@
 import { Route } from '@playwright/test';
 import { SAMPLE_CUSTOMER, expect, test } from './fixtures';
-import { continueAsGuest, homeHeading, loginAsSample, submitLogin } from './helpers';
+import { continueAsGuest, homeHeading, loginAsSample, startInLanguage, submitLogin } from './helpers';
 
 const FAILURE_LINE = 'Make sure to enter the correct email and password.';
 
@@ -86,10 +86,7 @@ test.describe('logging in', () => {
   ] as const;
   for (const { what, language, answer, line, login } of failures) {
     test(`${what} is told as such, not as wrong credentials (${language})`, async ({ page }) => {
-      await page.route('**/assets/config/browser.kestal.json', async (route) => {
-        const file = await route.fetch();
-        await route.fulfill({ response: file, json: { ...(await file.json()), language } });
-      });
+      await startInLanguage(page, language);
       await page.route('**/api/login', answer);
       await page.goto('/');
       await expect(page.getByRole('button', { name: login, exact: true })).toBeVisible();

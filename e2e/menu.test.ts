@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { expect, SAMPLE_CUSTOMER, test } from './fixtures';
 import { categoryNames, continueAsGuest, homeHeading, loginAsSample, screenTitle, submitLogin } from './helpers';
+
+const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
 /** The side menu: the one navigation landmark with the entries. */
 function menu(page: Page) {
@@ -20,8 +23,8 @@ test.describe('the side menu', () => {
     await loginAsSample(page);
     await expect(menu(page).getByRole('heading', { name: 'Menu', exact: true })).toBeVisible();
     expect(await entries(page)).toEqual(['Home', ...categories, 'My Favorites', 'Basket', 'My Account', 'Contact']);
-    // Outside a phone there is no app version to show.
-    await expect(menu(page).getByText('V', { exact: true })).toBeVisible();
+    // Outside a phone no plugin tells the version: the foot shows the one the app was built as.
+    await expect(menu(page).getByText(`V${APP_VERSION}`, { exact: true })).toBeVisible();
   });
 
   test('lists the basket for a guest who may order, and a login entry instead of the account', async ({
@@ -30,14 +33,22 @@ test.describe('the side menu', () => {
   }) => {
     const categories = await categoryNames(request);
     await continueAsGuest(page);
-    expect(await entries(page)).toEqual(['Home', ...categories, 'My Favorites', 'Basket', 'Contact', 'Login']);
+    expect(await entries(page)).toEqual([
+      'Home',
+      ...categories,
+      'My Favorites',
+      'Basket',
+      'Contact',
+      'Change Language',
+      'Login',
+    ]);
   });
 
   test('leaves the basket out for a guest who may not order', async ({ page, request, backend }) => {
     await backend.reset({ flags: { can_submit_order: 0 } });
     const categories = await categoryNames(request);
     await continueAsGuest(page);
-    expect(await entries(page)).toEqual(['Home', ...categories, 'My Favorites', 'Contact', 'Login']);
+    expect(await entries(page)).toEqual(['Home', ...categories, 'My Favorites', 'Contact', 'Change Language', 'Login']);
   });
 
   test('shows a category named like a group of texts as it is named', async ({ page, request }) => {

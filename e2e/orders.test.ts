@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { loginAsSample, money } from './helpers';
+import { loginAsSample, money, quantity } from './helpers';
 
 async function openOrders(page: Page): Promise<void> {
   await loginAsSample(page);
@@ -14,13 +14,13 @@ test.describe('the order history', () => {
     const list = page.locator('page-my-orders');
     const rows = list.locator('ion-item');
     await expect(rows).toHaveCount(2);
-    await expect(rows.nth(0)).toHaveText('2025-05-02 14:05:12');
-    await expect(rows.nth(1)).toHaveText('2025-03-14 09:21:37');
+    await expect(rows.nth(0)).toHaveText('2 May 2025 at 16:05');
+    await expect(rows.nth(1)).toHaveText('14 March 2025 at 10:21');
 
     await rows.nth(0).click();
     const order = page.locator('page-my-order');
     await expect(order.getByText('Order', { exact: true })).toBeVisible();
-    await expect(order.getByRole('heading', { name: '2025-05-02 14:05:12' })).toBeVisible();
+    await expect(order.getByRole('heading', { name: '2 May 2025 at 16:05' })).toBeVisible();
     await expect(order.getByText('Delivery Method Pick up in store')).toBeVisible();
     await expect(order.getByText('Payment Method iDEAL')).toBeVisible();
     await expect(order.getByText('Delivery Address Kerkstraat 14')).toBeVisible();
@@ -65,6 +65,7 @@ test.describe('the order history', () => {
               { quantity: 3, product: { name: 'Free sample', price_excluding_vat: 0 } },
               { quantity: 1, product: { name: 'Mystery box' } },
               { quantity: 2, product: { name: 'Tea', price_excluding_vat: '2.50' } },
+              { quantity: 1250.5, product: { name: 'Sugar', price_excluding_vat: 1 } },
             ],
           },
         ]),
@@ -84,11 +85,13 @@ test.describe('the order history', () => {
     // One line has no price, so the order has no amount; the priced line still shows its own.
     await expect(order.getByText('Totaal Bedrag')).toHaveCount(0);
     const lines = order.locator('ion-list ion-item');
-    await expect(lines).toHaveCount(3);
+    await expect(lines).toHaveCount(4);
     await expect(lines.nth(0)).not.toContainText('€');
     await expect(lines.nth(0).locator('ion-note')).toHaveText('3');
     await expect(lines.nth(1)).not.toContainText('€');
     await expect(lines.nth(2)).toContainText(money(5));
+    // Quantities are written in the locale, as everywhere else.
+    await expect(lines.nth(3).locator('ion-note')).toHaveText(quantity(1250.5));
     await expect(order).not.toContainText('NaN');
     await expect(order).not.toContainText('undefined');
   });

@@ -250,6 +250,49 @@ export const SCREENS: Record<string, (s: Setting) => Promise<void>> = {
       .click();
     await expect(page.getByRole('alertdialog')).toBeVisible();
   },
+  'order placed': async ({ page, backend, request, lang }) => {
+    await seedArabica(page, request);
+    await logIn(page, backend, lang);
+    await openCheckout(page, lang);
+    await continueCheckout(page, lang, 2);
+    const checkout = page.locator('page-order');
+    await checkout
+      .locator('ion-item')
+      .filter({ has: page.getByRole('checkbox') })
+      .click();
+    await checkout.getByRole('button', { name: text(lang, 'GENERIC.CONFIRM') }).click();
+    const placed = page.getByRole('alertdialog');
+    await expect(placed).toContainText(text(lang, 'ORDER.ORDER_PLACED_DIALOG_MESSAGE'));
+    await placed.getByRole('button', { name: text(lang, 'GENERIC.OK') }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.locator('app-placed-order').getByRole('listitem')).toHaveCount(3);
+  },
+  'home that could not load': async ({ page, backend, lang }) => {
+    await logIn(page, backend, lang);
+    await page.route(/\/api\/store\/[^/]+\/(categories|banners)$/, (route) => route.abort('internetdisconnected'));
+    await openMenuEntry(page, text(lang, 'HOME.TITLE'));
+    await expect(page.locator('page-home').getByRole('button', { name: text(lang, 'GENERIC.RETRY') })).toBeVisible();
+  },
+  'quantity refused': async ({ page, backend, request, lang }) => {
+    await seedArabica(page, request);
+    await logIn(page, backend, lang);
+    await openBasket(page, lang);
+    const name = text(lang, 'BASKET.SET_QUANTITY').replace('{{name}}', ARABICA).replace('{{quantity}}', '2');
+    await page.locator('page-basket').getByRole('button', { name }).click();
+    await page.getByRole('alertdialog').getByRole('textbox').fill('abc');
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: text(lang, 'GENERIC.DONE') })
+      .click();
+    await expect(page.getByRole('alertdialog').filter({ hasText: '“abc”' })).toBeVisible();
+  },
+  'address delete question': async ({ page, backend, lang }) => {
+    await logIn(page, backend, lang);
+    await openAccount(page, lang);
+    const name = text(lang, 'ACCOUNT.DELETE_THIS_ADDRESS').replace('{{address}}', 'Kerkstraat 14');
+    await page.locator('page-account').getByRole('button', { name }).click();
+    await expect(page.getByRole('alertdialog', { name: text(lang, 'ACCOUNT.DELETE_ADDRESS') })).toBeVisible();
+  },
   'address editor': async ({ page, backend, lang }) => {
     await logIn(page, backend, lang);
     await openAccount(page, lang);
@@ -289,6 +332,10 @@ export const SCREENS: Record<string, (s: Setting) => Promise<void>> = {
       .getByRole('button', { name: text(lang, 'MY_ORDERS.TITLE') })
       .click();
     await page.locator('page-my-orders ion-item').first().click();
-    await expect(page.locator('page-my-order').getByRole('heading', { name: '2025-05-02 14:05:12' })).toBeVisible();
+    await expect(
+      page
+        .locator('page-my-order')
+        .getByRole('heading', { name: lang === 'nl' ? '2 mei 2025 om 16:05' : '2 May 2025 at 16:05' }),
+    ).toBeVisible();
   },
 };

@@ -1,7 +1,8 @@
-// npm run screenshots: builds the browser app, starts the reference backend on a free loopback port (or
-// --port N / SCREENSHOTS_PORT), and saves every screen at phone and desktop size in English and Dutch to
-// screenshots/<size>/<language>/ (not committed). The README's few are then copied to docs/screenshots/.
-// --no-build reuses the last browser build; other arguments go to Playwright (e.g. --grep basket).
+// npm run screenshots: builds the browser app, starts the reference backend on --port N, SCREENSHOTS_PORT or
+// E2E_PORT (else a free loopback port), and saves every screen at small-phone, phone and desktop size in English
+// and Dutch to screenshots/<size>/<language>/ (not committed). --readme also copies the README's few to
+// docs/screenshots/, each only when its picture changed. --no-build reuses the last browser build; other
+// arguments go to Playwright (e.g. --grep basket).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -27,7 +28,8 @@ const args = process.argv.slice(2);
 const portAt = args.indexOf('--port');
 const portOption = portAt >= 0 ? args[portAt + 1] : undefined;
 const portArgs = portAt >= 0 ? [portAt, portAt + 1] : [];
-const playwrightArgs = args.filter((arg, i) => arg !== '--no-build' && !portArgs.includes(i));
+const OWN_FLAGS = ['--no-build', '--readme'];
+const playwrightArgs = args.filter((arg, i) => !OWN_FLAGS.includes(arg) && !portArgs.includes(i));
 
 /** A port nobody listens on now: the system hands one out and it is closed again at once. */
 function freePort() {
@@ -49,7 +51,7 @@ function run(name, command, commandArgs, env = {}) {
 
 async function main() {
   const chromium = ensureChromium();
-  const port = Number(portOption ?? process.env.SCREENSHOTS_PORT ?? (await freePort()));
+  const port = Number(portOption ?? process.env.SCREENSHOTS_PORT ?? process.env.E2E_PORT ?? (await freePort()));
   if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`Not a port: ${port}`);
   if (!args.includes('--no-build'))
     run('build (browser)', 'node', ['scripts/ng.mjs', 'build', '--configuration', 'browser']);
@@ -65,14 +67,25 @@ async function main() {
       SCREENSHOTS_DIR: OUT,
     },
   );
+  if (!args.includes('--readme')) {
+    console.log(`\nScreenshots in ${OUT}/ (--readme refreshes the README's in ${DOCS}/).`);
+    return;
+  }
   fs.mkdirSync(DOCS, { recursive: true });
+  let refreshed = 0;
   for (const [size, lang, screen] of README_SHOTS) {
     const shot = path.join(OUT, size, lang, `${screen}.png`);
-    if (fs.existsSync(shot)) fs.copyFileSync(shot, path.join(DOCS, `${size}-${lang}-${screen}.png`));
+    const target = path.join(DOCS, `${size}-${lang}-${screen}.png`);
+    if (fs.existsSync(shot)) {
+      // An unchanged picture is left alone, so that git sees no change.
+      if (fs.existsSync(target) && fs.readFileSync(shot).equals(fs.readFileSync(target))) continue;
+      fs.copyFileSync(shot, target);
+      refreshed += 1;
+    }
     // A run limited by Playwright's arguments may not have made it; a full run must have.
     else if (playwrightArgs.length === 0) throw new Error(`${shot} was not made: the README's list is out of date`);
   }
-  console.log(`\nScreenshots in ${OUT}/; the README's in ${DOCS}/.`);
+  console.log(`\nScreenshots in ${OUT}/; ${refreshed} of the README's in ${DOCS}/ refreshed.`);
 }
 
 main().catch((error) => {

@@ -5,6 +5,7 @@ import { Language, SCREENS, settled } from '../screens';
 const OUT = process.env['SCREENSHOTS_DIR'] ?? 'screenshots';
 
 const SIZES = {
+  small: { width: 320, height: 640 },
   phone: { width: 390, height: 844 },
   desktop: { width: 1280, height: 800 },
 } as const;

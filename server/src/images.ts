@@ -11,16 +11,26 @@ import { notFound } from './context.ts';
  * main thread, unlike SVG documents, which it draws there.
  */
 export const PRODUCT_PICTURE_PX = 192;
+/**
+ * Every size a product picture comes in: the thumbnail, and larger ones for the detail screen's wide
+ * picture, which asks for the one its box needs (`image_sizes`).
+ */
+export const PRODUCT_PICTURE_SIZES = [PRODUCT_PICTURE_PX, 384, 768] as const;
 const THUMBNAILS_KEPT = 2000;
 const thumbnails = new Map<string, Promise<Buffer>>();
 
-/** The product's drawing as a WebP thumbnail; made once and kept (a few kB each). */
-export function productThumbnail(n: number, name: string): Promise<Buffer> {
-  const key = `${n}:${name}`;
+/** The picture file of one size: the thumbnail keeps the plain name ("3.webp"), the others say their width ("3-768.webp"). */
+export function productPictureFile(n: number, px: number): string {
+  return px === PRODUCT_PICTURE_PX ? `${n}.webp` : `${n}-${px}.webp`;
+}
+
+/** The product's drawing as a square WebP picture of `px` pixels; made once and kept (a few kB to some tens). */
+export function productThumbnail(n: number, name: string, px: number = PRODUCT_PICTURE_PX): Promise<Buffer> {
+  const key = `${n}:${px}:${name}`;
   let made = thumbnails.get(key);
   if (!made) {
-    made = sharp(Buffer.from(productSvg(n, name)))
-      .resize(PRODUCT_PICTURE_PX, PRODUCT_PICTURE_PX)
+    made = sharp(Buffer.from(productSvg(n, name)), { density: Math.max(72, Math.ceil((72 * px) / 400)) })
+      .resize(px, px)
       .webp({ quality: 80 })
       .toBuffer();
     made.catch(() => thumbnails.delete(key));
@@ -120,19 +130,22 @@ export function imageRoutes(ctx: Context) {
 
     app.get<{ Params: { kind: string; file: string } }>('/images/:kind/:file', async (request, reply) => {
       const { kind, file } = request.params;
-      const match = /^([0-9]{1,4})\.(svg|webp)$/.exec(file);
+      const match = /^([0-9]{1,4})(?:-([0-9]{3}))?\.(svg|webp)$/.exec(file);
       const n = match ? Number(match[1]) : 0;
-      const key = `${kind}/${file}`;
-      if (kind === 'product' && n > 0) {
+      const px = match?.[2] ? Number(match[2]) : PRODUCT_PICTURE_PX;
+      if (kind === 'product' && n > 0 && (PRODUCT_PICTURE_SIZES as readonly number[]).includes(px)) {
+        // Every size is named after the thumbnail that the record stores.
+        const key = `${kind}/${match?.[3] === 'webp' ? `${n}.webp` : file}`;
         const name = (productName.get(key) as string | undefined) ?? `Product ${n}`;
-        if (match?.[2] === 'webp') {
-          const picture = await productThumbnail(n, name);
+        if (match?.[3] === 'webp') {
+          const picture = await productThumbnail(n, name, px);
           return reply.type('image/webp').header('cache-control', 'public, max-age=86400').send(picture);
         }
         // Records stored before the thumbnails still name the drawing itself.
         return send(reply, productSvg(n, name));
       }
-      if (kind === 'category' && n > 0) {
+      const key = `${kind}/${file}`;
+      if (kind === 'category' && n > 0 && !match?.[2]) {
         return send(reply, categorySvg(n, (categoryName.get(key) as string | undefined) ?? `Category ${n}`));
       }
       if (kind === 'banner' && bannerTexts[n]) return send(reply, bannerSvg(n, bannerTexts[n]));

@@ -60,6 +60,21 @@ export function orderDate(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
 
+/** The shop's own time zone: a customer reads an order's time as the shop's clock showed it. */
+const SHOP_TIME_ZONE = 'Europe/Amsterdam';
+
+/** An order's moment as a person reads it, in the customer's language: "2 May 2025 at 16:05", "2 mei 2025 om 16:05". */
+export function readableOrderDate(ms: number, language: string): string {
+  return new Intl.DateTimeFormat(language === 'nl' ? 'nl-NL' : 'en-GB', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    timeZone: SHOP_TIME_ZONE,
+  }).format(ms);
+}
+
 export function orderStore(db: Db, image: ImageUrl) {
   const insertOrder = db.prepare(`INSERT INTO orders (uuid, customer_id, created_at, order_date, firstname, lastname,
       emailaddress, phonenumber, delivery_method_json, payment_method_json, delivery_address_json,
@@ -111,17 +126,26 @@ export function orderStore(db: Db, image: ImageUrl) {
     return uuid;
   });
 
-  function record(row: OrderRow): JsonObject {
+  function record(row: OrderRow, language = 'en'): JsonObject {
     const lines = (linesOf.all(row.id) as LineRow[]).map((line) => {
       const product = JSON.parse(line.product_json) as JsonObject;
       const picture = image(typeof product['image'] === 'string' ? product['image'] : null);
       if (picture === undefined) delete product['image'];
       else product['image'] = picture;
+      // The snapshot keeps stored picture keys, which become addresses as the catalogue's do.
+      const sizes = product['image_sizes'];
+      if (Array.isArray(sizes)) {
+        product['image_sizes'] = sizes.flatMap((size) => {
+          const { url, width } = (size ?? {}) as JsonObject;
+          const address = typeof url === 'string' ? image(url) : undefined;
+          return address === undefined ? [] : [{ url: address, width: width ?? null }];
+        });
+      }
       return { quantity: line.quantity, product, price_ex_vat: line.price_ex_vat, price_inc_vat: line.price_inc_vat };
     });
     const out: JsonObject = {
       uuid: row.uuid,
-      order_date: row.order_date,
+      order_date: readableOrderDate(row.created_at, language),
       chosen_delivery_method: JSON.parse(row.delivery_method_json) as Json,
       chosen_payment_method: JSON.parse(row.payment_method_json) as Json,
       chosen_delivery_address: JSON.parse(row.delivery_address_json) as Json,
@@ -138,8 +162,9 @@ export function orderStore(db: Db, image: ImageUrl) {
 
   return {
     add,
-    /** The newest `limit` past orders of one customer, newest first. */
-    ofCustomer: (customerId: number, limit: number) => (byCustomer.all(customerId, limit) as OrderRow[]).map(record),
+    /** The newest `limit` past orders of one customer, newest first, dated in the customer's language. */
+    ofCustomer: (customerId: number, limit: number, language = 'en') =>
+      (byCustomer.all(customerId, limit) as OrderRow[]).map((row) => record(row, language)),
     count: () => countAll.get() as number,
     find: (uuid: string) => {
       const row = byUuid.get(uuid) as OrderRow | undefined;

@@ -1,5 +1,7 @@
 // Database rows and the JSON records the app reads, in the backend's own key names.
 
+import { PRODUCT_PICTURE_SIZES, productPictureFile } from './images.ts';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = Record<string, Json>;
 
@@ -39,6 +41,16 @@ function withoutUndefined(record: Record<string, Json | undefined>): JsonObject 
   return out;
 }
 
+/** A drawn product picture in every size it comes in, for a screen that shows it larger than a thumbnail. */
+function pictureSizes(key: string | null, image: ImageUrl): Json[] | undefined {
+  const n = key ? /^product\/([0-9]{1,4})\.webp$/.exec(key)?.[1] : undefined;
+  if (!n) return undefined;
+  return PRODUCT_PICTURE_SIZES.map((px) => ({
+    url: image(`product/${productPictureFile(Number(n), px)}`)!,
+    width: px,
+  }));
+}
+
 export function productRecord(row: ProductRow, image: ImageUrl): JsonObject {
   return withoutUndefined({
     uuid: row.uuid,
@@ -47,6 +59,7 @@ export function productRecord(row: ProductRow, image: ImageUrl): JsonObject {
     short_description: row.short_description ?? undefined,
     description: row.description ?? undefined,
     image: image(row.image),
+    image_sizes: pictureSizes(row.image, image),
     ean: row.ean ?? undefined,
     sku: row.sku ?? undefined,
     // Published as stored: some prices are numbers, some numeric texts, some absent.

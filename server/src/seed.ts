@@ -129,9 +129,10 @@ function seedCompany(db: Db, options: SeedOptions): void {
 function seedCatalogue(db: Db, extraProducts: number): void {
   const vat = db.prepare('INSERT INTO vat_rates (uuid, name, value_json, rate) VALUES (?, ?, ?, ?)');
   const vatIds = {
-    high: vat.run(stableUuid('vat:high'), 'high', '21', 21).lastInsertRowid,
+    // Named as a shopper reads them on a receipt.
+    high: vat.run(stableUuid('vat:high'), 'BTW 21%', '21', 21).lastInsertRowid,
     // The low rate is published as a numeric text, as some backends do.
-    low: vat.run(stableUuid('vat:low'), 'low', '"9"', 9).lastInsertRowid,
+    low: vat.run(stableUuid('vat:low'), 'BTW 9%', '"9"', 9).lastInsertRowid,
   };
   const category = db.prepare('INSERT INTO categories (uuid, name, slider_image, position) VALUES (?, ?, ?, ?)');
   const categoryIds = categories.map(

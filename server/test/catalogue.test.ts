@@ -121,7 +121,7 @@ describe('products', () => {
     expect(all.filter((p) => !Number(p.price_excluding_vat)).length).toBeGreaterThanOrEqual(2);
     expect(all.filter((p) => !p.vat).length).toBeGreaterThanOrEqual(2);
     const vats = new Map(all.filter((p) => p.vat).map((p) => [p.vat.name, Number(p.vat.value)]));
-    expect(Object.fromEntries(vats)).toEqual({ high: 21, low: 9 });
+    expect(Object.fromEntries(vats)).toEqual({ 'BTW 21%': 21, 'BTW 9%': 9 });
     expect(all.some((p) => /style="/.test(p.description))).toBe(true);
     expect(all.every((p) => p.image.startsWith('/api/images/product/'))).toBe(true);
   });
@@ -141,6 +141,20 @@ describe('products', () => {
     });
     expect(a.length).toBeLessThan(16 * 1024);
     expect((await s.call('/api/images/product/0.webp')).status).toBe(404);
+  });
+
+  it('offers every product picture in larger sizes too, each as wide as it says', async () => {
+    const [first] = (await s.json(`${s.store('products')}?page=0`)).body;
+    expect(first.image_sizes.map((size: { width: number }) => size.width)).toEqual([192, 384, 768]);
+    expect(first.image_sizes[0].url).toBe(first.image);
+    for (const { url, width } of first.image_sizes) {
+      const answer = await s.call(url);
+      expect(answer.headers.get('content-type')).toBe('image/webp');
+      const meta = await sharp(Buffer.from(await answer.arrayBuffer())).metadata();
+      expect([meta.width, meta.height]).toEqual([width, width]);
+    }
+    // Only the sizes offered are made.
+    expect((await s.call(first.image.replace('.webp', '-999.webp'))).status).toBe(404);
   });
 
   it('pages one category and answers 404 for an unknown one', async () => {

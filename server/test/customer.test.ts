@@ -107,6 +107,10 @@ describe('contact details and addresses', () => {
     });
     expect(res.status).toBe(200);
     expect((await account(jan)).contact_details).toMatchObject({ phone: '+31 6 99887766', mail: 'jan@werk.example' });
+    // The contact address is no login: the account's own e-mail stays, and so does the login with it.
+    expect((await account(jan)).email).toBe(JAN.email);
+    await expect(s.login(JAN)).resolves.toBeTruthy();
+    await expect(s.login({ ...JAN, email: 'jan@werk.example' })).rejects.toThrow(/failed/);
   });
 
   it('keeps the display language sent with the account update, and refuses one that is no language code', async () => {

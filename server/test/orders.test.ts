@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readableOrderDate } from '../src/order-store.ts';
 import { QUANTITY_RULE } from '../src/routes/orders.ts';
 import { form, PIET, startServer, STORE, type TestServer } from './helpers.ts';
 
@@ -50,13 +51,25 @@ const submit = (fields: Record<string, string>, token?: string) =>
 const pastOrders = async (token: string) => (await s.json(s.store('orders'), { token })).body;
 
 describe('past orders', () => {
+  it.each([
+    ['en', '2025-05-02T14:05:12Z', '2 May 2025 at 16:05'],
+    ['nl', '2025-05-02T14:05:12Z', '2 mei 2025 om 16:05'],
+    ['nl', '2025-12-31T23:30:00Z', '1 januari 2026 om 00:30'],
+    ['fr', '2025-03-14T09:21:37Z', '14 March 2025 at 10:21'],
+  ])('an order date reads in %s as the shop clock showed it: %s is "%s"', (language, moment, shown) => {
+    expect(readableOrderDate(Date.parse(moment), language)).toBe(shown);
+  });
+
   it("lists the sample customer's two orders, newest first, in the history shape", async () => {
     const orders = await pastOrders(await s.login());
     expect(orders).toHaveLength(2);
-    expect(orders[0].order_date > orders[1].order_date).toBe(true);
+    // Written to be read, on the shop's clock (summer and winter time).
+    expect(orders.map((o: { order_date: string }) => o.order_date)).toEqual([
+      '2 May 2025 at 16:05',
+      '14 March 2025 at 10:21',
+    ]);
     for (const o of orders) {
       expect(o).toMatchObject({
-        order_date: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
         chosen_delivery_method: { type: { name: expect.any(String) } },
         chosen_payment_method: { type: { name: expect.any(String) } },
         chosen_delivery_address: { street: expect.any(String), number: expect.any(String) },

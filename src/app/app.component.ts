@@ -17,6 +17,7 @@ import { CompanyConfigProvider } from '../providers/company-config/company-confi
 import { LoginProvider } from '../providers/login/login';
 import { NavigationListProvider } from '../providers/navigation-list/navigation-list';
 import { NetworkInfoProvider } from '../providers/network-info/network-info';
+import { LanguageProvider } from '../providers/language/language';
 import { BackButton } from './back-button';
 import { AppUpdates } from './app-updates';
 import { HistorySync } from './history-sync';
@@ -44,6 +45,7 @@ export class MyApp {
   readonly navigationList = inject(NavigationListProvider);
   readonly networkInfoProvider = inject(NetworkInfoProvider);
   readonly alertProvider = inject(AlertProvider);
+  private readonly languages = inject(LanguageProvider);
   private readonly doc = inject(DOCUMENT);
   private readonly navRef = viewChild.required(IonNav);
 
@@ -103,20 +105,25 @@ export class MyApp {
       return;
     }
     this.companyConfigProvider.syncCompanyConfig();
-    const texts = this.config.language
+    const fallback = this.config.language
       ? lastValueFrom(this.translate.setFallbackLang(this.config.language))
       : undefined;
+    // The device's own language (or the one chosen on it) from the first screen on, where there is a table.
+    const started = this.languages.applyStartLanguage(this.config.language);
+    const texts = Promise.all([fallback, started]);
     void this.platform.ready().then(() => this.route(texts));
-    void this.applyCustomer();
+    void this.applyCustomer(started);
   }
 
-  private async applyCustomer(): Promise<void> {
+  /** `started`: the launch's own language, which the customer's, applied after it, overrides. */
+  private async applyCustomer(started: Promise<void>): Promise<void> {
     // Without a token the backend can only refuse, and its 401 would replace the login screen the
     // user has started typing into (or pull a guest who went on back to it).
     if (!(await this.loginProvider.isAuthenticated())) return;
     const customer = await this.accountProvider.getAccount();
     if (!customer) return;
     if (customer.is_active === 0 || customer.is_active === '0') void this.logout();
+    await started;
     if (customer.prefered_language) this.translate.use(customer.prefered_language);
   }
 

@@ -15,6 +15,8 @@ export interface Customer extends ModelBase {
   uuid?: string;
   first_name?: string;
   last_name?: string;
+  /** The address the customer logs in with, where the backend tells it; never changed by the app. */
+  email?: string;
   is_active?: Flag;
   /** Spelled with a single r, as the backend does. */
   prefered_language?: string;

@@ -12,6 +12,8 @@ export interface Product extends ModelBase {
   /** HTML; shown only after sanitising. */
   description?: string;
   image?: string;
+  /** The same picture in further sizes, where the backend offers them; `image` stays the one to fall back on. */
+  image_sizes?: unknown;
   ean?: string;
   sku?: string;
   /** A number other than 0, or absent when the product has no price (see `hasPrice`). */

@@ -121,7 +121,8 @@ export function orderRoutes(ctx: Context) {
         onRequest: [ctx.checkStore, ctx.requireCustomer],
         schema: { params: storeParams },
       },
-      async (request) => ctx.orders.ofCustomer(request.customer!.id, MAX_ORDERS_LISTED),
+      async (request) =>
+        ctx.orders.ofCustomer(request.customer!.id, MAX_ORDERS_LISTED, request.customer!.prefered_language),
     );
 
     app.post<{ Body: OrderForm }>(

@@ -107,7 +107,10 @@ export class AccountPage extends PageBase {
   }
 
   editMail(): void {
-    this.editContactDetail('mail', (mail, handler) => this.alertProvider.showCustomerMailPrompt(mail, handler));
+    const loginMail = this.customer()?.email;
+    this.editContactDetail('mail', (mail, handler) =>
+      this.alertProvider.showCustomerMailPrompt(mail, handler, loginMail),
+    );
   }
 
   editPhone(): void {
@@ -140,6 +143,11 @@ export class AccountPage extends PageBase {
   editAddress(address: Address): void {
     this.leftView = true;
     void this.nav.push(AddressPage, { address, contactDetailsId: this.customer()?.contact_details?.uuid });
+  }
+
+  /** Deletes only once the customer has said so: a deleted address cannot be had back. */
+  confirmRemoveAddress(address: Address): void {
+    void this.alertProvider.confirmDeleteAddress(addressLinesOf(address)[0], () => void this.removeAddress(address));
   }
 
   async removeAddress(address: Address): Promise<void> {

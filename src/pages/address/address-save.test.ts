@@ -108,6 +108,16 @@ describe('initialKinds', () => {
   ])('%j → %j', (address, expected) => {
     expect(initialKinds(address)).toEqual(expected);
   });
+
+  it.each<[string, Address[], boolean]>([
+    ['without addresses', [], true],
+    ['with a delivery address only', [{ uuid: 'd', type: { name: 'DELIVERY' } }], true],
+    ['with an invoice address', [{ uuid: 'i', type: { name: 'INVOICE' } }], false],
+  ])("a guest's new address %s is an invoice address too: %s", (_, addresses, invoice) => {
+    expect(initialKinds({}, addresses)).toEqual({ delivery: true, invoice, newAddress: true });
+    // An existing address keeps its type, whatever the guest has.
+    expect(initialKinds({ uuid: 'a', type: { name: 'DELIVERY' } }, addresses).invoice).toBe(false);
+  });
 });
 
 describe('addressForm', () => {

@@ -38,9 +38,19 @@ export function writeAddress(form: AddressForm, address: Address): void {
   for (const { name, field } of ADDRESS_FIELDS) (address as Record<string, unknown>)[field] = values[name];
 }
 
-/** The starting ticks: a new address is a delivery address; an existing one keeps its type. */
-export function initialKinds(address: Address): { delivery: boolean; invoice: boolean; newAddress: boolean } {
-  if (!address.uuid) return { delivery: true, invoice: false, newAddress: true };
+/**
+ * The starting ticks: a new address is a delivery address; an existing one keeps its type. A guest's
+ * new address is their invoice address too while they have none (`guestAddresses` given), so that the
+ * first address a guest types serves both until they choose otherwise.
+ */
+export function initialKinds(
+  address: Address,
+  guestAddresses?: readonly Address[],
+): { delivery: boolean; invoice: boolean; newAddress: boolean } {
+  if (!address.uuid) {
+    const invoice = guestAddresses !== undefined && !guestAddresses.some((a) => a.type?.name === 'INVOICE');
+    return { delivery: true, invoice, newAddress: true };
+  }
   if (!address.type) return { delivery: false, invoice: false, newAddress: false };
   const invoice = address.type.name === 'INVOICE';
   return { delivery: !invoice, invoice, newAddress: false };

@@ -62,6 +62,8 @@ export class AddressPage extends PageBase implements OnInit {
   readonly invoice = signal(false);
   readonly newAddress = signal(false);
   readonly submitAttempt = signal(false);
+  /** A field is empty; the form's own state, as a signal the view follows. */
+  readonly formInvalid = signal(true);
   readonly isSaving = signal(false);
   form!: AddressForm;
 
@@ -75,12 +77,17 @@ export class AddressPage extends PageBase implements OnInit {
   // The inputs are set before the first change detection, so the record is read here rather than in the constructor.
   ngOnInit(): void {
     const address = this.address() ?? {};
-    const kinds = initialKinds(address);
+    const guestAddresses = this.loginProvider.isAnonymousSession() ? this.addressProvider.getAddresses() : undefined;
+    const kinds = initialKinds(address, guestAddresses);
     this.delivery.set(kinds.delivery);
     this.invoice.set(kinds.invoice);
     this.newAddress.set(kinds.newAddress);
     this.form = addressForm(address);
-    this.form.valueChanges.subscribe(() => writeAddress(this.form, address));
+    this.formInvalid.set(this.form.invalid);
+    this.form.valueChanges.subscribe(() => {
+      writeAddress(this.form, address);
+      this.formInvalid.set(this.form.invalid);
+    });
   }
 
   showError(name: AddressFieldName): boolean {

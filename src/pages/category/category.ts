@@ -31,6 +31,8 @@ import { Category } from '../../models/category';
 import { Product } from '../../models/product';
 import { CategoryProvider } from '../../providers/category/category';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
+import { menuCategory } from '../../providers/navigation-list/menu-category';
+import { NavigationListProvider } from '../../providers/navigation-list/navigation-list';
 import { FavoriteProvider } from '../../providers/favorite/favorite';
 import { LogProvider } from '../../providers/log/log';
 import { ProductProvider } from '../../providers/product/product';
@@ -96,6 +98,7 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   readonly rowHeight = rowHeightPx(getComputedStyle(document.documentElement).fontSize);
 
   private readonly nav = inject(IonNav);
+  private readonly navigationList = inject(NavigationListProvider);
   private readonly popovers = inject(PopoverController);
   private readonly productProvider = inject(ProductProvider);
   private readonly categoryProvider = inject(CategoryProvider);
@@ -261,10 +264,12 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   private async loadTitle(): Promise<void> {
     const id = this.categoryId();
     if (!id) return;
+    // The menu's name shows at once, and stays while the fresh list is on its way or cannot be had.
+    this.currentCategory.set(menuCategory(this.navigationList.pages(), id) ?? {});
     try {
-      this.currentCategory.set((await this.categoryProvider.getCategory(id)) ?? {});
+      this.currentCategory.set((await this.categoryProvider.getCategory(id)) ?? this.currentCategory());
     } catch {
-      // The title stays empty.
+      // The menu's name stays.
     }
   }
 

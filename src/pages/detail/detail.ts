@@ -20,6 +20,7 @@ import { BasketBarComponent } from '../shared/basket-bar/basket-bar';
 import { QuantityControlsComponent } from '../shared/quantity-controls/quantity-controls';
 import { openOutside, webAddress } from '../../utils/web-address';
 import { shownText } from './detail-lines';
+import { pictureSrcset } from './picture-sizes';
 import { ProductById } from './product-by-id';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { ProductProvider } from '../../providers/product/product';
@@ -61,6 +62,7 @@ export class DetailPage extends PageBase implements OnInit {
 
   readonly shownPrice = shownPrice;
   readonly shownText = shownText;
+  readonly pictureSrcset = pictureSrcset;
   readonly shownPriceIncludingVat = shownPriceIncludingVat;
 
   private readonly favoriteProvider = inject(FavoriteProvider);

@@ -27,6 +27,8 @@ import { CategoryPage } from '../category/category';
 import { DetailPage } from '../detail/detail';
 import { PageBase } from '../page-base';
 import { SearchPage } from '../search/search';
+import { LoadFailedComponent } from '../shared/load-failed/load-failed';
+import { PlacedOrderComponent } from './placed-order/placed-order';
 import { bannerCategory, bannerSlots, nextSlide, SLIDE_INTERVAL_MS } from './home-view';
 
 /** The first screen of the shell: category slides and buttons, and three banners. */
@@ -36,6 +38,8 @@ import { bannerCategory, bannerSlots, nextSlide, SLIDE_INTERVAL_MS } from './hom
   templateUrl: 'home.html',
   styleUrl: 'home.scss',
   imports: [
+    PlacedOrderComponent,
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -58,6 +62,10 @@ export class HomePage extends PageBase implements OnInit, OnDestroy {
   readonly banners = signal<readonly (Banner | undefined)[]>([]);
   /** The slide shown. */
   readonly slide = signal(0);
+  /** The categories or the banners could not be fetched. */
+  readonly loadFailed = signal(false);
+  private categoriesFailed = false;
+  private bannersFailed = false;
 
   private readonly nav = inject(IonNav);
   private readonly categoryProvider = inject(CategoryProvider);
@@ -141,16 +149,28 @@ export class HomePage extends PageBase implements OnInit, OnDestroy {
       );
   }
 
-  // Neither list fails: a failed request answers no list, which shows no slides or no banners.
+  /** Asks again for whatever could not be fetched. */
+  retryLoad(): void {
+    this.loadFailed.set(false);
+    if (this.categoriesFailed) void this.loadCategories();
+    if (this.bannersFailed) void this.loadBanners();
+  }
+
+  // A failed request answers no list: the screen then says so, with Try again, as other screens do.
   private async loadCategories(): Promise<void> {
     // The shell's first home screen shows the list its side menu was just built from.
-    const categories = this.navigationList.takeBuiltCategories() ?? (await this.categoryProvider.getCategories()) ?? [];
-    this.categories.set(categories);
-    if (this.slide() >= categories.length) this.slide.set(0);
+    const categories = this.navigationList.takeBuiltCategories() ?? (await this.categoryProvider.getCategories());
+    this.categoriesFailed = categories === undefined;
+    this.categories.set(categories ?? []);
+    if (this.slide() >= (categories ?? []).length) this.slide.set(0);
+    this.loadFailed.set(this.categoriesFailed || this.bannersFailed);
   }
 
   private async loadBanners(): Promise<void> {
-    this.banners.set(bannerSlots(await this.bannerProvider.getBanners()));
+    const banners = await this.bannerProvider.getBanners();
+    this.bannersFailed = banners === undefined;
+    this.banners.set(bannerSlots(banners));
+    this.loadFailed.set(this.categoriesFailed || this.bannersFailed);
   }
 
   private startSlides(): void {

@@ -16,6 +16,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { leaveTop } from '../../app/leave-guard';
 import { NavigationEntry, NavigationListProvider } from '../../providers/navigation-list/navigation-list';
+import { BUILD } from '../../config/build';
 import { listenForBarcodeBursts } from '../../providers/scan/barcode-keys';
 import { ScanProvider } from '../../providers/scan/scan';
 import { BasketPage } from '../basket/basket';
@@ -49,7 +50,7 @@ export class MenuPage implements OnDestroy {
   private readonly navRef = viewChild.required<IonNav>('content');
 
   readonly rootPage = HomePage;
-  /** The app's version; empty until the phone has told it, and for good in a browser. */
+  /** The app's version; empty until the phone has told it, the build's own in a browser. */
   readonly version = signal('');
 
   private readonly scan = inject(ScanProvider);
@@ -94,9 +95,10 @@ export class MenuPage implements OnDestroy {
 
   private async loadVersion(): Promise<void> {
     try {
-      this.version.set((await App.getInfo()).version);
+      this.version.set((await App.getInfo()).version || BUILD.appVersion);
     } catch {
-      // No app version plugin outside a phone: the foot shows "V" alone.
+      // No app version plugin outside a phone: the foot shows the version the app was built as.
+      this.version.set(BUILD.appVersion);
     }
   }
 }

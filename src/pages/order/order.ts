@@ -36,6 +36,7 @@ import { ProductProvider } from '../../providers/product/product';
 import { AddressPage } from '../address/address';
 import { BasketRow, basketProducts } from '../basket/basket-rows';
 import { HomePage } from '../home/home';
+import { placedOrder, PlacedOrderProvider } from '../../providers/order/placed-order';
 import { PageBase } from '../page-base';
 import { showFieldError } from '../../utils/field-error';
 import {
@@ -139,6 +140,7 @@ export class OrderPage extends PageBase implements OnInit {
   private readonly companyConfigProvider = inject(CompanyConfigProvider);
   readonly showPrice = this.companyConfigProvider.showsPrices;
   private readonly orderProvider = inject(OrderProvider);
+  private readonly placedOrders = inject(PlacedOrderProvider);
   private readonly toastController = inject(ToastController);
   private readonly nav = inject(IonNav);
   // "Try again" makes the answers of the summary load before it stale.
@@ -276,7 +278,19 @@ export class OrderPage extends PageBase implements OnInit {
     }
     await this.basket.clearBasket();
     this.canLeave = true;
+    const totals = this.totals();
+    const placed = placedOrder({
+      lines: this.lines(),
+      total: this.showPrice() && this.arePricesAvailable() ? totals?.totalIncVat : undefined,
+      deliveryMethods: this.deliveryMethods(),
+      deliveryMethod: this.deliveryMethod(),
+      paymentMethods: this.paymentMethods(),
+      paymentMethod: this.paymentMethod(),
+      isGuest: this.isAnonymousUser,
+    });
     await this.nav.setRoot(HomePage);
+    // After the new root: the screens that setRoot ends would otherwise clear it.
+    this.placedOrders.show(placed);
     void this.alertProvider.customButton(
       'ORDER.ORDER_PLACED_DIALOG_TITLE',
       outcome === 'arrived' ? 'ORDER.ARRIVED_DIALOG_MESSAGE' : 'ORDER.ORDER_PLACED_DIALOG_MESSAGE',

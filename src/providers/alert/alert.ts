@@ -104,6 +104,36 @@ export class AlertProvider {
     alert.querySelector('input')?.focus();
   }
 
+  /** Why a typed quantity changed nothing; the title is the product's name, untranslated. */
+  async quantityRefused(productName: string, message: string, params: Record<string, string>): Promise<void> {
+    const [t, text] = await Promise.all([this.texts('GENERIC.DISSMISS'), this.textWith(message, params)]);
+    await this.show(productName, text, [{ text: t['GENERIC.DISSMISS'] }]);
+  }
+
+  /** Whether a typed quantity that rounds to 0 may take the product out: "Yes" runs the handler. */
+  async confirmZeroQuantity(productName: string, typed: string, handler: () => void): Promise<void> {
+    const [t, text] = await Promise.all([
+      this.texts('GENERIC.YES', 'GENERIC.NO'),
+      this.textWith('BASKET.QUANTITY_ROUNDS_TO_ZERO', { typed, name: productName }),
+    ]);
+    await this.show(productName, text, [
+      { text: t['GENERIC.NO'], role: 'cancel' },
+      { text: t['GENERIC.YES'], handler: () => void handler() },
+    ]);
+  }
+
+  /** Whether to delete an address, named by its street line: "Delete" runs the handler. */
+  async confirmDeleteAddress(address: string, handler: () => void): Promise<void> {
+    const [t, text] = await Promise.all([
+      this.texts('ACCOUNT.DELETE_ADDRESS', 'GENERIC.CANCEL', 'ACCOUNT.DELETE'),
+      this.textWith('ACCOUNT.DELETE_ADDRESS_MESSAGE', { address }),
+    ]);
+    await this.show(t['ACCOUNT.DELETE_ADDRESS'], text, [
+      { text: t['GENERIC.CANCEL'], role: 'cancel' },
+      { text: t['ACCOUNT.DELETE'], role: 'destructive', handler: () => void handler() },
+    ]);
+  }
+
   async showCustomerNamePrompt(firstName: string, lastName: string, handler: PromptHandler): Promise<void> {
     await this.prompt(
       'ACCOUNT.EDIT_NAME_TITLE',
@@ -125,12 +155,18 @@ export class AlertProvider {
     );
   }
 
-  async showCustomerMailPrompt(mail: string, handler: PromptHandler): Promise<void> {
+  /** `loginMail` names the address the customer logs in with, which the prompt says stays as it is. */
+  async showCustomerMailPrompt(mail: string, handler: PromptHandler, loginMail?: string): Promise<void> {
+    const hint = loginMail
+      ? await this.textWith('ACCOUNT.EDIT_MAIL_HINT', { mail: loginMail })
+      : await this.text('ACCOUNT.EDIT_MAIL_HINT_PLAIN');
     await this.prompt(
       'ACCOUNT.EDIT_MAIL_TITLE',
       'ACCOUNT.EDIT_MAIL_MESSAGE',
       [{ name: 'mail', placeholder: 'REGISTER.MAIL', value: mail, type: 'text' }],
       handler,
+      true,
+      hint,
     );
   }
 
@@ -163,6 +199,8 @@ export class AlertProvider {
     fields: PromptField[],
     handler: PromptHandler,
     translateTitle = true,
+    /** A sentence after the message, already in the current language. */
+    hint?: string,
   ): Promise<HTMLIonAlertElement> {
     const t = await this.texts(message, 'GENERIC.CANCEL', 'GENERIC.DONE', ...fields.map((field) => field.placeholder));
     const header = translateTitle ? await this.text(title) : title;
@@ -179,7 +217,7 @@ export class AlertProvider {
     }));
     return this.show(
       header,
-      t[message],
+      hint ? `${t[message]}. ${hint}` : t[message],
       [
         { text: t['GENERIC.CANCEL'], role: 'cancel' },
         { text: t['GENERIC.DONE'], handler: (values: PromptValues) => void handler(textValues(values)) },
@@ -198,6 +236,11 @@ export class AlertProvider {
     const alert = await this.alertController.create({ header, message, buttons, inputs });
     await alert.present();
     return alert;
+  }
+
+  private async textWith(key: string, params: Record<string, string>): Promise<string> {
+    const found = (await firstValueFrom(this.translate.get(key, params))) as unknown;
+    return typeof found === 'string' ? found : key;
   }
 
   private async text(key: string): Promise<string> {

@@ -51,13 +51,22 @@ describe('NavigationListProvider', () => {
       'a guest who may order',
       true,
       true,
-      ['HOME.TITLE', 'Tea', 'Coffee', 'FAVORITES.TITLE', 'BASKET.TITLE', 'CONTACT.TITLE', 'LOGIN.TITLE'],
+      [
+        'HOME.TITLE',
+        'Tea',
+        'Coffee',
+        'FAVORITES.TITLE',
+        'BASKET.TITLE',
+        'CONTACT.TITLE',
+        'ACCOUNT.CHANGE_LANGUAGE',
+        'LOGIN.TITLE',
+      ],
     ],
     [
       'a guest who may not order',
       true,
       false,
-      ['HOME.TITLE', 'Tea', 'Coffee', 'FAVORITES.TITLE', 'CONTACT.TITLE', 'LOGIN.TITLE'],
+      ['HOME.TITLE', 'Tea', 'Coffee', 'FAVORITES.TITLE', 'CONTACT.TITLE', 'ACCOUNT.CHANGE_LANGUAGE', 'LOGIN.TITLE'],
     ],
   ])('lists the entries in order for %s', async (_who, guest, canSubmitOrder, titles) => {
     const { provider } = build({ categories: TWO, guest, canSubmitOrder });

@@ -1,8 +1,9 @@
-import { inject, Injectable, signal, Type } from '@angular/core';
+import { inject, Injectable, Injector, signal, Type } from '@angular/core';
 import { loadShell } from '../../app/screens';
 import { Category } from '../../models/category';
 import { CategoryProvider } from '../category/category';
 import { CompanyConfigProvider } from '../company-config/company-config';
+import { LanguageProvider } from '../language/language';
 import { LoginProvider } from '../login/login';
 
 /** One side-menu entry: a screen to open, or (the guest's login entry) an action to run. */
@@ -21,6 +22,7 @@ export class NavigationListProvider {
   private readonly categoryProvider = inject(CategoryProvider);
   private readonly loginProvider = inject(LoginProvider);
   private readonly companyConfigProvider = inject(CompanyConfigProvider);
+  private readonly injector = inject(Injector);
 
   /** The current side-menu entries; empty until the first build. */
   readonly pages = signal<readonly NavigationEntry[]>([]);
@@ -61,6 +63,12 @@ export class NavigationListProvider {
     if (!guest) pages.push({ title: 'ACCOUNT.TITLE', component: AccountPage, params: {} });
     pages.push({ title: 'CONTACT.TITLE', component: ContactPage, params: {} });
     if (guest) {
+      // A guest has no account screen to choose a language on; the choice is kept on the device.
+      pages.push({
+        title: 'ACCOUNT.CHANGE_LANGUAGE',
+        params: {},
+        function: () => this.injector.get(LanguageProvider).askLanguage(),
+      });
       pages.push({ title: 'LOGIN.TITLE', params: {}, function: () => this.loginProvider.quitAnonymousSession() });
     }
     this.pages.set(pages);

@@ -4,8 +4,12 @@ import { Product } from '../../../models/product';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { AlertProvider } from '../../../providers/alert/alert';
 import { BasketProvider } from '../../../providers/basket/basket';
-import { decimalMark } from '../../../providers/basket/quantity';
-import { promptedQuantity, promptStartValue } from './quantity-step';
+import { fromRegistry } from '../../../app/registry';
+import { AppConfig } from '../../../config/app.config';
+import { formatQuantity } from '../../../pipes/number-format';
+import { decimalMark, MAX_QUANTITY, quantityText } from '../../../providers/basket/quantity';
+import { quantityAnswer } from './quantity-answer';
+import { promptStartValue } from './quantity-step';
 
 /** Minus, quantity and plus for one product: the quantity is the basket's, and every tap tells the basket. */
 @Component({
@@ -45,8 +49,28 @@ export class QuantityControlsComponent {
     // The prompt speaks the current language: "2,5" in Dutch, "2.5" in English.
     const mark = decimalMark(this.translate.getCurrentLang() ?? this.translate.getFallbackLang() ?? undefined);
     void this.alertProvider.showPrompt(this.name(), promptStartValue(this.quantity(), mark), (values) => {
-      const quantity = promptedQuantity(values, mark);
-      if (quantity !== undefined && id) void this.basket.setProductQuantity(id, quantity);
+      const answer = quantityAnswer(values, mark);
+      if (answer.kind === 'set') return this.changeQuantity(id, answer.quantity);
+      if (answer.kind === 'rounds-to-zero') {
+        return void this.alertProvider.confirmZeroQuantity(this.name(), answer.typed, () => this.changeQuantity(id, 0));
+      }
+      // An entry that changes nothing says why, rather than leaving the person to wonder.
+      const locale = fromRegistry(AppConfig).locale;
+      const messages = {
+        negative: 'BASKET.QUANTITY_NEGATIVE',
+        'too-large': 'BASKET.QUANTITY_TOO_LARGE',
+        'not-a-number': 'BASKET.QUANTITY_NOT_A_NUMBER',
+      } as const;
+      void this.alertProvider.quantityRefused(this.name(), messages[answer.kind], {
+        typed: answer.typed,
+        current: formatQuantity(this.quantity(), locale),
+        max: formatQuantity(MAX_QUANTITY, locale),
+        example: quantityText(2.5, mark),
+      });
     });
+  }
+
+  private changeQuantity(id: string | undefined, quantity: number): void {
+    if (id) void this.basket.setProductQuantity(id, quantity);
   }
 }
