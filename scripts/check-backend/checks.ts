@@ -22,7 +22,7 @@ import { isFlagSet } from '../../src/providers/company-config/flags';
 import { Credentials } from '../../src/providers/login/credentials';
 import { loginFields, textMember } from '../../src/providers/login/login-form';
 import { orderFields } from '../../src/providers/order/order-form';
-import { normalisePrices, shownPriceIncludingVat, toDecimal } from '../../src/providers/product/price';
+import { hasPrice, normalisePrices, shownPriceIncludingVat, toDecimal } from '../../src/providers/product/price';
 import { productLookupState, type ProductQuery, productQueryParts } from '../../src/providers/product/product-query';
 import { By, Direction, Sorting } from '../../src/providers/sorting/sorting';
 import { decimalValue } from '../../src/utils/decimal';
@@ -96,7 +96,7 @@ class Checker {
     await this.cors();
     await this.probe();
     this.connection();
-    await this.account(config, byId ?? products.find((p) => p.price_excluding_vat !== null));
+    await this.account(config, byId ?? products.find((p) => hasPrice(p)));
     return this.results;
   }
 
@@ -349,14 +349,14 @@ class Checker {
     for (const product of raw) {
       const given = product.price_excluding_vat;
       const normalised = normalisePrices(structuredClone(product));
-      if (normalised.price_excluding_vat !== null) priced += 1;
+      if (hasPrice(normalised)) priced += 1;
       else if (given !== undefined && Number.isNaN(toDecimal(given))) unreadable.push(JSON.stringify(given));
       else none += 1;
       // A VAT that is no record gives the app no rate; one without a usable rate, no price including VAT.
       const vat = product.vat;
       if (vat === undefined || vat === null) withoutVat += 1;
       else if (!isRecord(vat)) noRate.push(JSON.stringify(vat));
-      else if (normalised.price_excluding_vat !== null && shownPriceIncludingVat(normalised) === undefined) {
+      else if (hasPrice(normalised) && shownPriceIncludingVat(normalised) === undefined) {
         noRate.push(JSON.stringify(vat));
       } else withRate += 1;
     }
@@ -582,7 +582,7 @@ class Checker {
   }
 
   private async productById(products: Product[]): Promise<Product | undefined> {
-    const target = products.find((p) => p.price_excluding_vat !== null && p.uuid) ?? products.find((p) => p.uuid);
+    const target = products.find((p) => hasPrice(p) && p.uuid) ?? products.find((p) => p.uuid);
     if (!target?.uuid) {
       this.add(CATALOGUE, 'product by id', 'skip', 'no product to ask for', 'not known');
       return undefined;
