@@ -19,6 +19,7 @@ import { NetworkInfoProvider } from '../providers/network-info/network-info';
 import { BackButton } from './back-button';
 import { DeepLinks } from './deep-links';
 import { RootNavDirective } from './root-nav';
+import { ScreenFocus } from './screen-focus';
 import { loadShell, prefetchScreens } from './screens';
 
 // Plain texts, not keys: the notice reads the same in every language.
@@ -47,6 +48,7 @@ export class MyApp {
     this.keepPageLanguage();
     inject(BackButton).start();
     inject(DeepLinks).start();
+    inject(ScreenFocus).start();
     void this.checkConnection();
     void this.watchDisconnects();
     void this.start();

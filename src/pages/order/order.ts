@@ -22,6 +22,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FocusOnArrivalDirective } from '../../app/focus-on-arrival';
 import { Address } from '../../models/address';
 import { Method } from '../../models/company';
 import { Product } from '../../models/product';
@@ -93,6 +94,7 @@ const STEP_LABELS: Record<Step, string> = {
     ReactiveFormsModule,
     TranslatePipe,
     PipesModule,
+    FocusOnArrivalDirective,
   ],
 })
 export class OrderPage extends PageBase implements OnInit {
