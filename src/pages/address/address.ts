@@ -1,4 +1,5 @@
-import { Component, inject, input, OnInit } from '@angular/core';
+import { Component, ElementRef, inject, input, OnInit } from '@angular/core';
+import { FieldMessageDirective, focusFirstFault } from '../../app/field-message';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -49,9 +50,11 @@ import {
     FormsModule,
     ReactiveFormsModule,
     TranslatePipe,
+    FieldMessageDirective,
   ],
 })
 export class AddressPage extends PageBase implements OnInit {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   /** The record to edit; this very object changes as the user types. */
   readonly address = input<Address>({});
   /** The customer's contact details id, for updating an existing address; the checkout passes none. */
@@ -88,6 +91,7 @@ export class AddressPage extends PageBase implements OnInit {
     if (this.isSaving) return;
     if (this.form.invalid || !(this.delivery || this.invoice)) {
       this.submitAttempt = true;
+      void focusFirstFault(this.host);
       return;
     }
     this.isSaving = true;

@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, inject } from '@angular/core';
+import { FieldMessageDirective, focusFirstFault } from '../../app/field-message';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -33,9 +34,11 @@ import { showFieldError } from '../../utils/field-error';
     IonButton,
     ReactiveFormsModule,
     TranslatePipe,
+    FieldMessageDirective,
   ],
 })
 export class ForgotpswdPage extends PageBase {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly loginProvider = inject(LoginProvider);
 
   readonly customer = { email: '' };
@@ -50,6 +53,7 @@ export class ForgotpswdPage extends PageBase {
   async Forgotpswd(): Promise<void> {
     if (this.mail.invalid) {
       this.submitAttempt = true;
+      void focusFirstFault(this.host);
       return;
     }
     this.customer.email = this.mail.value;

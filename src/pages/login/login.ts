@@ -1,4 +1,5 @@
-import { Component, inject, Type } from '@angular/core';
+import { Component, ElementRef, inject, Type } from '@angular/core';
+import { FieldMessageDirective, focusFirstFault } from '../../app/field-message';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -35,9 +36,11 @@ import { LOGIN_FAILURE_TEXT, LoginFailure, loginFailure } from './login-failure'
     IonButton,
     ReactiveFormsModule,
     TranslatePipe,
+    FieldMessageDirective,
   ],
 })
 export class LoginPage extends PageBase {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly loginProvider = inject(LoginProvider);
   private readonly companyConfigProvider = inject(CompanyConfigProvider);
   private readonly navigationList = inject(NavigationListProvider);
@@ -83,6 +86,7 @@ export class LoginPage extends PageBase {
   async login(): Promise<void> {
     if (this.loginForm.invalid) {
       this.submitAttempt = true;
+      void focusFirstFault(this.host);
       this.failure = undefined;
       return;
     }

@@ -1,4 +1,5 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, ElementRef, inject, OnInit } from '@angular/core';
+import { FieldMessageDirective, focusFirstFault } from '../../app/field-message';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -95,9 +96,11 @@ const STEP_LABELS: Record<Step, string> = {
     TranslatePipe,
     PipesModule,
     FocusOnArrivalDirective,
+    FieldMessageDirective,
   ],
 })
 export class OrderPage extends PageBase implements OnInit {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   step: Step = 'delivery';
   readonly isAnonymousUser: boolean;
   /** The guest details form; guests only. */
@@ -215,7 +218,10 @@ export class OrderPage extends PageBase implements OnInit {
       this.step = 'userDetails';
     } else if (this.step === 'userDetails') {
       if (this.registerForm?.valid) this.step = 'payment';
-      else this.submitAttempt = true;
+      else {
+        this.submitAttempt = true;
+        void focusFirstFault(this.host);
+      }
     } else {
       this.step = 'payment';
     }

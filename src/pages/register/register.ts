@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, inject } from '@angular/core';
+import { FieldMessageDirective, focusFirstFault } from '../../app/field-message';
 import { AbstractControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -50,9 +51,11 @@ function samePasswords(group: AbstractControl): ValidationErrors | null {
     IonButton,
     ReactiveFormsModule,
     TranslatePipe,
+    FieldMessageDirective,
   ],
 })
 export class RegisterPage extends PageBase {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly loginProvider = inject(LoginProvider);
 
   readonly customer: RegisterModel & { phone?: string } = new RegisterModel();
@@ -95,6 +98,7 @@ export class RegisterPage extends PageBase {
     const value = this.form.getRawValue();
     if (this.form.invalid) {
       this.submitAttempt = true;
+      void focusFirstFault(this.host);
       return;
     }
     if (this.registering) return;
@@ -117,7 +121,10 @@ export class RegisterPage extends PageBase {
     }
     // On acceptance the provider logs out, which puts a new login screen under this dialog.
     if (accepted) void this.alertProvider.simple('REGISTER.TITLE', 'REGISTER.SUCCESS');
-    else this.submitAttempt = true;
+    else {
+      this.submitAttempt = true;
+      void focusFirstFault(this.host);
+    }
   }
 
   /** The mark goes with the next change of the field, when its checks run again. */
