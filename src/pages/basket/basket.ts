@@ -19,6 +19,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
+import { Announcer } from '../../app/announcer';
+import { tellBasketChange } from '../../app/basket-news';
 import { ScreenFocus } from '../../app/screen-focus';
 import { Product } from '../../models/product';
 import { PipesModule } from '../../pipes/pipes.module';
@@ -74,6 +76,7 @@ export class BasketPage extends PageBase {
   private readonly companyConfigProvider = inject(CompanyConfigProvider);
   private readonly nav = inject(IonNav);
   private readonly screenFocus = inject(ScreenFocus);
+  private readonly announcer = inject(Announcer);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   // A later entry's load makes the answers of the one before it stale.
   private readonly turns = new LoadTurn();
@@ -126,6 +129,7 @@ export class BasketPage extends PageBase {
     const at = this.products.indexOf(product);
     this.products = this.products.filter((row) => row !== product);
     if (product.uuid) void this.basket.removeBasketItem(product.uuid);
+    tellBasketChange(this.announcer, { ...product, quantity: 0 });
     // The focus was on the row's own button: it goes to the row that takes its place, or else the one
     // above, or with no row left to the screen's heading.
     void this.screenFocus.focusWhenShown(() => {

@@ -11,6 +11,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { Announcer } from '../../app/announcer';
 import { Product } from '../../models/product';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
@@ -54,6 +55,7 @@ export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDes
   readonly shownPrice = shownPrice;
 
   private readonly nav = inject(IonNav);
+  private readonly announcer = inject(Announcer);
   private readonly productProvider = inject(ProductProvider);
   private readonly companyConfigProvider = inject(CompanyConfigProvider);
   private readonly searchbar = viewChild.required('searchbar', { read: ElementRef });
@@ -103,6 +105,8 @@ export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDes
       (products) => {
         this.products = products;
         this.isSearching = false;
+        // The list shows nothing to move to; the reader is told, the focus stays in the search bar.
+        if (products.length === 0) this.announcer.say('SEARCH.NO_PRODUCTS_FOUND');
       },
       () => {
         this.isSearching = false;

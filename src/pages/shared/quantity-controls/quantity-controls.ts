@@ -1,4 +1,6 @@
 import { Component, inject, Input } from '@angular/core';
+import { Announcer } from '../../../app/announcer';
+import { tellBasketChange } from '../../../app/basket-news';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Product } from '../../../models/product';
 import { PipesModule } from '../../../pipes/pipes.module';
@@ -25,6 +27,7 @@ export class QuantityControlsComponent {
   private readonly basket = inject(BasketProvider);
   private readonly alertProvider = inject(AlertProvider);
   private readonly translate = inject(TranslateService);
+  private readonly announcer = inject(Announcer);
 
   get quantity(): number {
     const quantity = this.product.quantity;
@@ -40,6 +43,7 @@ export class QuantityControlsComponent {
     if (this.quantity <= 0 || !product.uuid) return;
     product.quantity = loweredQuantity(this.quantity);
     void this.basket.decreaseProductQuantity(product.uuid);
+    this.tell(product);
   }
 
   addProduct(): void {
@@ -48,6 +52,7 @@ export class QuantityControlsComponent {
     if (!product.uuid || raised === undefined) return;
     product.quantity = raised;
     void this.basket.increaseProductQuantity(product.uuid);
+    this.tell(product);
   }
 
   setQuantity(): void {
@@ -59,6 +64,12 @@ export class QuantityControlsComponent {
       if (quantity === undefined || !product.uuid) return;
       product.quantity = quantity;
       void this.basket.setProductQuantity(product.uuid, quantity);
+      this.tell(product);
     });
+  }
+
+  /** The change is read out: the buttons keep the focus and say only what they do. */
+  private tell(product: Product): void {
+    tellBasketChange(this.announcer, product);
   }
 }
