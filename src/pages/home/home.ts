@@ -1,4 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -28,6 +28,7 @@ import { DetailPage } from '../detail/detail';
 import { PageBase } from '../page-base';
 import { SearchPage } from '../search/search';
 import { bannerCategory, bannerSlots, nextSlide, SLIDE_INTERVAL_MS } from './home-view';
+import { lessMotionQuery, SlideHold } from './slide-hold';
 
 /** The first screen of the shell: category slides and buttons, and three banners. */
 @Component({
@@ -68,6 +69,7 @@ export class HomePage extends PageBase implements OnInit, OnDestroy {
   private readonly log = inject(LogProvider);
   private timer?: ReturnType<typeof setInterval>;
   private shown = false;
+  readonly slideHold = new SlideHold(lessMotionQuery(inject(DOCUMENT).defaultView));
 
   constructor() {
     super();
@@ -155,7 +157,7 @@ export class HomePage extends PageBase implements OnInit, OnDestroy {
   private startSlides(): void {
     if (this.timer !== undefined || !this.shown) return;
     this.timer = setInterval(() => {
-      if (document.hidden) return;
+      if (document.hidden || !this.slideHold.advancing()) return;
       this.slide = nextSlide(this.slide, this.categories.length);
     }, SLIDE_INTERVAL_MS);
   }
