@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { AxeResults } from 'axe-core';
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { PHONE } from './helpers';
+import { openMenuEntry, PHONE } from './helpers';
 import { logIn, openAccount, SCREENS, settled, text } from './screens';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -90,6 +90,44 @@ test.describe('accessibility', () => {
       page.locator('page-account').getByRole('button', { name: text('nl', 'ACCOUNT.LOGOUT') }),
     ).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'nl');
+  });
+
+  test('a text in another language than the page is marked with its own', async ({ page, backend, request }) => {
+    // The language a screen reader reads it in: the nearest marked element, out through shadow roots.
+    const langOf = (target: Locator) =>
+      target.evaluate((el) => {
+        for (let at: Element | null = el; at; at = at.parentElement ?? (at.getRootNode() as ShadowRoot).host ?? null) {
+          if (at.hasAttribute('lang')) return at.getAttribute('lang');
+        }
+        return null;
+      });
+    await SCREENS['login']!({ page, backend, request, lang: 'en' });
+    await expect.poll(() => langOf(page.getByRole('button', { name: 'Wachtwoord vergeten?' }))).toBe('nl');
+    await expect.poll(() => langOf(page.getByRole('button', { name: 'Login', exact: true }))).toBe('en');
+
+    // A connection lost in a Dutch session: the notice's fixed English texts, its Dutch button.
+    await logIn(page, backend, 'nl');
+    await page.context().setOffline(true);
+    const notice = page.getByRole('alertdialog');
+    await expect.poll(() => langOf(notice.getByText('No internet connection detected.'))).toBe('en');
+    await expect.poll(() => langOf(notice.getByRole('button', { name: 'OK' }))).toBe('nl');
+    await page.context().setOffline(false);
+    await notice.getByRole('button', { name: 'OK' }).click();
+
+    // The map's own controls speak the page's language too.
+    await openMenuEntry(page, text('nl', 'CONTACT.TITLE'));
+    const contact = page.locator('page-contact');
+    await expect(contact.getByRole('button', { name: 'Inzoomen' })).toBeVisible();
+    await expect(contact.getByRole('button', { name: 'Uitzoomen' })).toBeVisible();
+
+    // A Dutch session's login screen: its "Log In" is English.
+    await openAccount(page, 'nl');
+    await page
+      .locator('page-account')
+      .getByRole('button', { name: text('nl', 'ACCOUNT.LOGOUT') })
+      .click();
+    await expect.poll(() => langOf(page.getByRole('button', { name: 'Log In', exact: true }))).toBe('en');
+    await expect.poll(() => langOf(page.getByRole('button', { name: 'Wachtwoord vergeten?' }))).toBe('nl');
   });
 
   test('the start page lets people zoom', async ({ page }) => {

@@ -25,6 +25,7 @@ import { loadShell, prefetchScreens } from './screens';
 // Plain texts, not keys: the notice reads the same in every language.
 const NO_INTERNET_TITLE = 'No Internet';
 const NO_INTERNET_MESSAGE = 'No internet connection detected.';
+const NO_INTERNET_LANG = 'en';
 
 @Component({
   selector: 'app-root',
@@ -79,7 +80,7 @@ export class MyApp {
   }
 
   private warnNoInternet(): void {
-    void this.alertProvider.simple(NO_INTERNET_TITLE, NO_INTERNET_MESSAGE);
+    void this.alertProvider.simple(NO_INTERNET_TITLE, NO_INTERNET_MESSAGE, NO_INTERNET_LANG);
   }
 
   private async start(): Promise<void> {

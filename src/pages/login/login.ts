@@ -10,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TextLanguagePipe } from '../../app/text-language';
 import { ROOT_NAV } from '../../app/root-nav';
 import { type LoginLinks, loadLoginLinks, loadShell, ScreenUnavailableError, type Shell } from '../../app/screens';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
@@ -36,6 +37,7 @@ import { LOGIN_FAILURE_TEXT, LoginFailure, loginFailure } from './login-failure'
     IonButton,
     ReactiveFormsModule,
     TranslatePipe,
+    TextLanguagePipe,
     FieldMessageDirective,
   ],
 })
