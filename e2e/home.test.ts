@@ -64,8 +64,10 @@ test.describe('the home screen', () => {
 
     const banners = home(page).getByRole('region', { name: 'Offers' }).getByRole('button');
     await expect(banners).toHaveCount(3);
-    await expect(banners.nth(0)).toHaveAccessibleName(names[0]!);
-    await expect(banners.nth(1)).toHaveAccessibleName('Banner 2');
+    // Each is named by the words its picture shows.
+    await expect(banners.nth(0)).toHaveAccessibleName('Verse koffie voor kantoor');
+    await expect(banners.nth(1)).toHaveAccessibleName('Aanbieding van de week');
+    await expect(banners.nth(2)).toHaveAccessibleName('Schoonmaak in bulk: voordeliger');
   });
 
   test('the slide show holds still while the keyboard is in it, and moves on once the focus leaves', async ({

@@ -29,6 +29,7 @@ import { PageBase } from '../page-base';
 import { SearchPage } from '../search/search';
 import { bannerCategory, bannerSlots, nextSlide, SLIDE_INTERVAL_MS } from './home-view';
 import { lessMotionQuery, SlideHold } from './slide-hold';
+import { textOf } from '../../utils/shown-text';
 
 /** The first screen of the shell: category slides and buttons, and three banners. */
 @Component({
@@ -69,6 +70,7 @@ export class HomePage extends PageBase implements OnInit, OnDestroy {
   private readonly log = inject(LogProvider);
   private timer?: ReturnType<typeof setInterval>;
   private shown = false;
+  readonly textOf = textOf;
   readonly slideHold = new SlideHold(lessMotionQuery(inject(DOCUMENT).defaultView));
 
   constructor() {
