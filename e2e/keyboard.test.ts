@@ -78,6 +78,9 @@ test.describe('with the keyboard alone', () => {
     const checkout = page.locator('page-order');
     await expect(checkout.getByRole('radio', { name: 'Kerkstraat 14' })).toBeChecked();
     await expectFocusOnHeading(checkout, 'Order');
+    for (const group of ['Delivery Method', 'Delivery Address', 'Invoice Address']) {
+      await expect(checkout.getByRole('radiogroup', { name: group })).toBeVisible();
+    }
     // Arrow keys move within a radio group; Tab and Space are enough to keep the defaults.
     for (const [check, next] of [
       ['Delivery by Kestal', 'Payment'],
@@ -88,6 +91,7 @@ test.describe('with the keyboard alone', () => {
       await page.keyboard.press('Enter');
       // Each step's heading takes the focus, so the step is read out and Tab goes on from its top.
       await expectFocusIn(checkout.getByRole('heading', { level: 2, name: next, exact: true }));
+      if (next === 'Payment') await expect(checkout.getByRole('radiogroup', { name: 'Payment Method' })).toBeVisible();
     }
     const terms = checkout.getByRole('checkbox', { name: 'I accept the Terms of Agreement.' });
     await tabTo(page, terms);
@@ -176,6 +180,16 @@ test.describe('focus and dialogs', () => {
 });
 
 test.describe('focus after a change on the screen', () => {
+  test('a text field with the focus has a ring around its row, as buttons have', async ({ page }) => {
+    await page.goto('/');
+    const mail = page.getByRole('textbox', { name: /^email$/i });
+    await tabTo(page, mail);
+    const ring = await page
+      .locator('ion-item', { has: mail })
+      .evaluate((item) => getComputedStyle(item).outlineStyle + ' ' + getComputedStyle(item).outlineWidth);
+    expect(ring).toBe('solid 2px');
+  });
+
   test("the phone's side menu hands the focus back to the Menu button, or to the screen it opened", async ({
     page,
   }) => {

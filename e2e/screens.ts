@@ -202,6 +202,8 @@ export const SCREENS: Record<string, (s: Setting) => Promise<void>> = {
       .getByRole('button', { name: text(lang, 'SORTING.TITLE') })
       .click();
     await expect(page.locator('ion-popover').getByRole('radio').first()).toBeVisible();
+    const sort = text(lang, 'SORTING.TITLE');
+    await expect(page.getByRole('dialog', { name: sort }).getByRole('radiogroup', { name: sort })).toBeVisible();
   },
   search: async ({ page, backend, lang }) => {
     await logIn(page, backend, lang);
