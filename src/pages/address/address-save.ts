@@ -22,9 +22,21 @@ export const ADDRESS_FIELDS: readonly {
     message: 'ADDRESS.ENTER_STREET',
     autocomplete: 'address-line1',
   },
-  { name: 'number', field: 'number', label: 'ADDRESS.HOUSE_NUMBER', message: 'ADDRESS.ENTER_NUMBER', autocomplete: 'on' },
+  {
+    name: 'number',
+    field: 'number',
+    label: 'ADDRESS.HOUSE_NUMBER',
+    message: 'ADDRESS.ENTER_NUMBER',
+    autocomplete: 'on',
+  },
   { name: 'city', field: 'city', label: 'ADDRESS.CITY', message: 'ADDRESS.ENTER_CITY', autocomplete: 'address-level2' },
-  { name: 'zip', field: 'zip_code', label: 'ADDRESS.ZIPCODE', message: 'ADDRESS.ENTER_ZIP', autocomplete: 'postal-code' },
+  {
+    name: 'zip',
+    field: 'zip_code',
+    label: 'ADDRESS.ZIPCODE',
+    message: 'ADDRESS.ENTER_ZIP',
+    autocomplete: 'postal-code',
+  },
   {
     name: 'country',
     field: 'country',
