@@ -13,6 +13,7 @@ function spread(f, format = ms) {
 const count = (v) => String(Math.round(v));
 const mb = (v) => `${v.toFixed(1)} MB`;
 const ratio = (v) => `${v.toFixed(2)}×`;
+const msFine = (v) => `${v.toFixed(2)} ms`;
 const calls = (record) =>
   Object.entries(record ?? {})
     .map(([name, n]) => `${name} ×${n}`)
@@ -43,6 +44,9 @@ export function rows(results) {
       'JS+CSS before the login screen (as served / gzip)',
       `${kB(b.transferredBytes)} / ${kB(b.gzipBytes)} in ${b.files} files`,
     );
+    if (b.allRequests) {
+      add('bundle', 'everything before the login screen (as served)', `${kB(b.allBytes)} in ${b.allRequests} requests`);
+    }
   }
   for (const s of startup ?? []) {
     add('cold start', `navigation → login screen usable (${s.profile})`, spread(s.toLoginUsable));
@@ -85,6 +89,9 @@ export function rows(results) {
       add('basket', `  the same requests in turn, page alone`, spread(basket.floorMs));
       add('basket', `  page alone against ${basket.lowerBoundMs} ms`, spread(basket.floorRatio, ratio));
     }
+    if (basket.appMsPerLine) {
+      add('basket', '  app time a line: (tap → value − page alone) ÷ lines', spread(basket.appMsPerLine, msFine));
+    }
   }
   for (const b of backend ?? []) {
     add(
@@ -112,20 +119,34 @@ export function table(results) {
 const GOALS = [
   {
     goal: 'login screen usable on the slow phone',
-    bound: '≤ 2500 ms',
+    bound: '≤ 1500 ms',
     value: (r) => r.startup?.find((s) => s.profile === 'slow phone')?.toLoginUsable,
-    holds: (v) => v <= 2500,
+    holds: (v) => v <= 1500,
     format: ms,
   },
   {
-    goal: 'JS+CSS loaded before the login screen (as served, compressed)',
-    bound: '≤ 200 kB',
+    goal: 'everything on the wire before the login screen (as served)',
+    bound: '≤ 160 kB',
     value: (r) => {
       const b = r.startup?.[0]?.bundle;
-      return b && { median: b.transferredBytes, runs: 1 };
+      return b?.allRequests ? { median: b.allBytes, runs: 1 } : undefined;
     },
-    holds: (v) => v <= 200 * 1024,
+    holds: (v) => v <= 160 * 1024,
     format: kB,
+  },
+  {
+    goal: 'tap Login → first home slide shown on the slow phone',
+    bound: '≤ 1300 ms',
+    value: (r) => r.startup?.find((s) => s.profile === 'slow phone')?.loginToFirstSlide,
+    holds: (v) => v <= 1300,
+    format: ms,
+  },
+  {
+    goal: 'tap a category → a screen of rows (cpu 4×)',
+    bound: '≤ 300 ms',
+    value: (r) => r.lists?.find((l) => l.profile === 'cpu 4×')?.toFirstRows,
+    holds: (v) => v <= 300,
+    format: ms,
   },
   {
     goal: 'scroll 600 products: long tasks > 50 ms (plain)',
@@ -136,24 +157,24 @@ const GOALS = [
   },
   {
     goal: 'scroll 600 products: long tasks > 50 ms (cpu 4×)',
-    bound: '≤ 5',
+    bound: '0',
     value: (r) => r.lists?.find((l) => l.profile === 'cpu 4×')?.longTasks,
-    holds: (v) => v <= 5,
+    holds: (v) => v === 0,
     format: count,
   },
   {
     goal: 'scroll 600 products: worst frame (cpu 4×)',
-    bound: '< 100 ms',
+    bound: '≤ 50 ms',
     value: (r) => r.lists?.find((l) => l.profile === 'cpu 4×')?.worstFrame,
-    holds: (v) => v < 100,
+    holds: (v) => v <= 50,
     format: ms,
   },
   {
-    goal: 'basket value after a tap, against lines × backend delay',
-    bound: '≤ 1.10×',
-    value: (r) => r.basket?.ratio,
-    holds: (v) => v <= 1.1,
-    format: ratio,
+    goal: 'basket value after a tap: app time a line over the bare loop',
+    bound: '≤ 0.5 ms',
+    value: (r) => r.basket?.appMsPerLine,
+    holds: (v) => v <= 0.5,
+    format: msFine,
   },
 ];
 

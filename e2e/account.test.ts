@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { loginAsSample, openMenuEntry, PHONE } from './helpers';
 
@@ -189,6 +189,88 @@ test.describe('the account screen', () => {
     const menu = page.locator('ion-menu');
     await expect(menu.getByText('Mijn Account', { exact: true })).toBeVisible();
     await expect(menu.getByText('My Account', { exact: true })).toHaveCount(0);
+  });
+
+  /** Answers the account updates (PUT of the contact details) as given; other requests go on. */
+  async function answerUpdates(page: Page, answer: (route: Route) => Promise<void>): Promise<void> {
+    await page.route('**/contactdetails/*', (route) =>
+      route.request().method() === 'PUT' ? answer(route) : route.continue(),
+    );
+  }
+
+  // The prompt may still be closing beside it.
+  const notSavedDialog = (page: Page) =>
+    page.getByRole('alertdialog').filter({ hasText: /^(Not saved|Niet opgeslagen)/ });
+
+  async function enterInPrompt(page: Page, row: string, field: string, value: string): Promise<void> {
+    await accountScreen(page).getByRole('button', { name: row }).click();
+    const prompt = page.locator('ion-alert');
+    await prompt.getByPlaceholder(field).fill(value);
+    await prompt.getByRole('button', { name: /^(Done|Klaar)$/ }).click();
+  }
+
+  test('an e-mail address the backend refuses shows the old one again and says it was not accepted', async ({
+    page,
+  }) => {
+    await openAccount(page);
+    await answerUpdates(page, (route) =>
+      route.fulfill({ status: 400, json: { message: 'mailaddress must be an e-mail address', field: 'mailaddress' } }),
+    );
+    await enterInPrompt(page, 'Edit email: jan.jansen@example.com', 'email', 'jan.jansen');
+    const dialog = notSavedDialog(page);
+    await expect(dialog).toContainText('Not saved');
+    await expect(dialog).toContainText('The shop did not accept this email address.');
+    await expect(accountScreen(page).getByText('jan.jansen@example.com')).toBeVisible();
+    await expect(accountScreen(page).getByText('jan.jansen', { exact: true })).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Dissmiss' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('a phone number change that never arrives shows the old number again and asks to try again', async ({
+    page,
+  }) => {
+    await openAccount(page);
+    await answerUpdates(page, (route) => route.abort('connectionrefused'));
+    await enterInPrompt(page, 'Edit Phonenumber: +31 6 12345678', 'Phone', '+31 6 87654321');
+    const dialog = notSavedDialog(page);
+    await expect(dialog).toContainText('The phone number could not be saved');
+    await expect(dialog).toContainText('try again');
+    await expect(accountScreen(page).getByText('+31 6 12345678')).toBeVisible();
+    await expect(accountScreen(page).getByText('+31 6 87654321')).toHaveCount(0);
+
+    // Once the shop answers again, the same change is saved.
+    await dialog.getByRole('button', { name: 'Dissmiss' }).click();
+    await page.unroute('**/contactdetails/*');
+    const saved = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().includes('/contactdetails/'));
+    await enterInPrompt(page, 'Edit Phonenumber: +31 6 12345678', 'Phone', '+31 6 87654321');
+    expect((await saved).ok()).toBe(true);
+    await expect(accountScreen(page).getByText('+31 6 87654321')).toBeVisible();
+    await expect(notSavedDialog(page)).toHaveCount(0);
+  });
+
+  test('a language change that cannot be saved goes back to the old language and says so in it', async ({ page }) => {
+    await openAccount(page);
+    await answerUpdates(page, (route) => route.abort('connectionrefused'));
+    await accountScreen(page).getByRole('button', { name: 'Change Language' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Dutch' }).click();
+    const dialog = notSavedDialog(page);
+    await expect(dialog).toContainText('The language could not be saved');
+    await expect(accountScreen(page).getByRole('button', { name: 'Change Language' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  });
+
+  test('in Dutch, a refused phone number is told in Dutch', async ({ page }) => {
+    await openAccount(page);
+    const sent = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().includes('/contactdetails/'));
+    await accountScreen(page).getByRole('button', { name: 'Change Language' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Dutch' }).click();
+    expect((await sent).ok()).toBe(true);
+    await answerUpdates(page, (route) => route.fulfill({ status: 422, json: { message: 'Invalid phone number' } }));
+    await enterInPrompt(page, 'Wijzig Telefoon Nummer: +31 6 12345678', 'Telefoon', 'geen nummer');
+    const dialog = notSavedDialog(page);
+    await expect(dialog).toContainText('Niet opgeslagen');
+    await expect(dialog).toContainText('De winkel heeft dit telefoonnummer niet geaccepteerd.');
+    await expect(accountScreen(page).getByText('+31 6 12345678')).toBeVisible();
   });
 
   test('"Logout" returns to the login screen', async ({ page }) => {

@@ -82,9 +82,18 @@ test.describe('a category', () => {
     await loginAsSample(page);
     await openCategory(page, first!);
     await categoryListShown(page);
+    // The row elements of the first screen, to tell recycled rows from rebuilt ones.
+    type Marked = Window & { firstRows?: Set<Element> };
+    const made = await rows(page).evaluateAll((els) => ((window as Marked).firstRows = new Set(els)).size);
     await scrollToListEnd(rows(page));
     await expect(rows(page).last()).toHaveAttribute('aria-setsize', '300');
     expect(await rows(page).count()).toBeLessThan(60);
+    // Every row at the end of the list is one of the elements the first screen made, none made anew.
+    const recycled = await rows(page).evaluateAll(
+      (els) => els.filter((el) => (window as Marked).firstRows?.has(el)).length,
+    );
+    expect(recycled).toBe(made);
+    expect(await rows(page).count()).toBe(made);
     // Once the list rests, the rows in the page are whole and in list order, for keyboards and screen readers.
     const places = async () =>
       (await rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-posinset')))).map(Number);

@@ -11,6 +11,14 @@ const PASSWORD_LABEL = /^(Password|Wachtwoord)$/;
 const LOGIN_BUTTON = /^(Login|Log In)$/;
 const GUEST_BUTTON = /^(Continue without logging in|Doorgaan zonder in te loggen)$/;
 
+/** Makes the app start in this language, as a build whose configuration names it would. */
+export async function startInLanguage(page: Page, language: 'en' | 'nl'): Promise<void> {
+  await page.route('**/assets/config/browser.kestal.json', async (route) => {
+    const file = await route.fetch();
+    await route.fulfill({ response: file, json: { ...(await file.json()), language } });
+  });
+}
+
 /** A screen's title as its title bar shows it. */
 export function screenTitle(page: Page, title: string) {
   return page.getByRole('banner').getByText(title, { exact: true });

@@ -43,6 +43,17 @@ test.describe('logging in', () => {
     await expect(homeHeading(page)).toHaveCount(0);
   });
 
+  test('a login refused with 422 is told as wrong credentials, not as a network failure', async ({ page }) => {
+    await page.route('**/api/login', (route) =>
+      route.fulfill({ status: 422, json: { message: 'The given data was invalid.' } }),
+    );
+    await page.goto('/');
+    await submitLogin(page, SAMPLE_CUSTOMER.email, 'Verkeerd123!');
+    await expect(page.getByRole('alert')).toHaveText(FAILURE_LINE);
+    await expect(page.getByText(/cannot be reached/)).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toHaveValue('Verkeerd123!');
+  });
+
   const failures = [
     {
       what: 'no backend to ask',

@@ -1,6 +1,6 @@
-import { Page } from '@playwright/test';
+import { Page, Route } from '@playwright/test';
 import { SAMPLE_CUSTOMER, expect, test } from './fixtures';
-import { homeHeading, submitLogin } from './helpers';
+import { homeHeading, startInLanguage, submitLogin } from './helpers';
 
 const ALL_FIELDS_LINE = 'Make sure to correctly fill out the required fields.';
 
@@ -194,6 +194,57 @@ test.describe('registration', () => {
       await page.getByRole('textbox', { name: field, exact: true }).fill('other-value@example.com');
       await expect(page.getByText(hint)).toHaveCount(0);
     });
+  }
+
+  const unanswered = [
+    { what: 'no answer', answer: (route: Route) => route.abort('connectionrefused') },
+    { what: 'a server error', answer: (route: Route) => route.fulfill({ status: 503, body: 'Service Unavailable' }) },
+  ];
+  const languages = [
+    {
+      language: 'en',
+      register: 'Register',
+      labels: ['First name', 'Last name', 'email', 'Phone', 'Password', 'Repeat Password'],
+      button: 'Register',
+      unreachable: 'The shop cannot be reached right now. Check your internet connection and try again.',
+      allFields: ALL_FIELDS_LINE,
+    },
+    {
+      language: 'nl',
+      register: 'Registreren',
+      labels: ['Voornaam', 'Achternaam', 'Email', 'Telefoon', 'Wachtwoord', 'Herhaal Wachtwoord'],
+      button: 'Registreer',
+      unreachable: 'De winkel is nu niet bereikbaar. Controleer je internetverbinding en probeer het opnieuw.',
+      allFields: 'Zorg dat alle velden correct ingevuld zijn.',
+    },
+  ] as const;
+  for (const { what, answer } of unanswered) {
+    for (const { language, register, labels, button, unreachable, allFields } of languages) {
+      test(`${what} says the shop cannot be reached, not that the fields are wrong (${language})`, async ({ page }) => {
+        await startInLanguage(page, language);
+        await page.route('**/api/register', answer);
+        await page.goto('/');
+        await page.getByRole('button', { name: register, exact: true }).click();
+        const screen = page.locator('page-register');
+        await expect(screen.getByRole('heading', { name: register, exact: true })).toBeVisible();
+        const values = Object.values(NEW_CUSTOMER);
+        for (const [i, label] of labels.entries()) {
+          await screen.getByRole('textbox', { name: label, exact: true }).fill(values[i]!);
+        }
+        await screen.getByRole('button', { name: button, exact: true }).click();
+        await expect(screen.getByRole('alert')).toHaveText(unreachable);
+        await expect(screen.getByText(allFields)).toHaveCount(0);
+        // No field is blamed, and the form is kept for another try.
+        await expect(screen.locator('p.error')).toHaveCount(1);
+        await expect(screen.getByRole('textbox', { name: labels[0], exact: true })).toHaveValue('Piet');
+        // A refusal that follows is told as a refusal again.
+        await page.unroute('**/api/register');
+        await page.route('**/api/register', (route) => route.fulfill({ status: 422, json: { message: 'Invalid' } }));
+        await screen.getByRole('button', { name: button, exact: true }).click();
+        await expect(screen.getByText(allFields)).toBeVisible();
+        await expect(screen.getByText(unreachable)).toHaveCount(0);
+      });
+    }
   }
 
   test('the back arrow and the browser back both return to the login screen', async ({ page }) => {

@@ -20,10 +20,12 @@ test.describe('the start page security policy', () => {
     const violations = await watchCsp(page);
     await loginAsSample(page);
     await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1);
-    // The style sheet is switched on by an inline handler that the policy admits by its hash.
-    await expect
-      .poll(() => page.evaluate(() => document.querySelector('link[rel=stylesheet]')?.getAttribute('media')))
-      .toBe('all');
+    // The style sheet is a plain link, switched on by no inline handler (which the policy would refuse).
+    const sheet = page.locator('link[rel=stylesheet][href^="styles-"]');
+    await expect(sheet).toHaveCount(1);
+    await expect(sheet).not.toHaveAttribute('onload');
+    await expect(sheet).not.toHaveAttribute('media');
+    expect(await page.evaluate(() => [...document.styleSheets].some((s) => s.href?.includes('/styles-')))).toBe(true);
 
     const [first] = await categoryNames(request);
     await menu(page).getByRole('button', { name: first, exact: true }).click();
@@ -73,8 +75,7 @@ test.describe('the start page security policy', () => {
       expect(csp.get('connect-src'), folder).toEqual(["'self'", ...backends, ...probes]);
       expect(csp.get('img-src'), folder).toEqual(expect.arrayContaining(["'self'", 'https:', ...backends]));
       expect(csp.get('default-src'), folder).toEqual(["'self'"]);
-      expect(csp.get('script-src'), folder).not.toContain("'unsafe-inline'");
-      expect(csp.get('script-src'), folder).not.toContain("'unsafe-eval'");
+      expect(csp.get('script-src'), folder).toEqual(["'self'"]);
       expect(csp.get('object-src'), folder).toEqual(["'none'"]);
     }
     expect(builtPolicy('dist/browser/browser').get('img-src')).toContain('https://*.tile.openstreetmap.org');
@@ -97,7 +98,7 @@ test.describe('the demo', () => {
   test('is carried by the demo build alone', () => {
     const demo = demoIn('dist/demo/browser');
     expect(demo.code).toEqual(DEMO_CODE);
-    expect(demo.assets).toEqual(expect.arrayContaining(['mock-data/products.json', 'imgs/demo/product.svg']));
+    expect(demo.assets).toContain('imgs/demo/product.svg');
     for (const folder of ['dist/browser/browser', E2E_DEVICE_BUILD]) {
       expect(demoIn(folder), folder).toEqual({ code: [], assets: [] });
     }

@@ -29,9 +29,12 @@ const OUT = 'dist/bench';
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kestal-bench-'));
 const started = [];
 
-function run(name, args) {
+function build(name, args) {
   console.log(`\n=== ${name}`);
-  const result = spawnSync('npx', args, { stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
+  const result = spawnSync('node', ['scripts/ng.mjs', 'build', ...args], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+  });
   if (result.status !== 0) {
     process.stdout.write(result.stdout);
     process.stderr.write(result.stderr);
@@ -90,8 +93,8 @@ async function main() {
   const begun = Date.now();
   const loadAtStart = os.loadavg();
   const chromium = ensureChromium();
-  run('build (browser)', ['ng', 'build', '--configuration', 'browser', '--output-path', `${OUT}/browser`]);
-  run('build (device)', ['ng', 'build', '--configuration', 'device', '--output-path', `${OUT}/device`]);
+  build('build (browser)', ['--configuration', 'browser', '--output-path', `${OUT}/browser`]);
+  build('build (device)', ['--configuration', 'device', '--output-path', `${OUT}/device`]);
   precompress(`${OUT}/browser/browser`);
 
   const [base, delayed] = await Promise.all([backend(), backend(['--product-delay-ms', String(DELAY_MS)])]);

@@ -11,5 +11,5 @@ fs.writeFileSync(
   'dist/e2e-config/e2e.kestal.json',
   `${JSON.stringify({ ...device, domain: `http://127.0.0.1:${port}` }, null, 2)}\n`,
 );
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'device,e2e'], { stdio: 'inherit' });
+const build = spawnSync('node', ['scripts/ng.mjs', 'build', '--configuration', 'device,e2e'], { stdio: 'inherit' });
 process.exit(build.status ?? 1);

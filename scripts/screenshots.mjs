@@ -50,7 +50,8 @@ async function main() {
   const chromium = ensureChromium();
   const port = Number(portOption ?? process.env.SCREENSHOTS_PORT ?? (await freePort()));
   if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`Not a port: ${port}`);
-  if (!args.includes('--no-build')) run('build (browser)', 'npx', ['ng', 'build', '--configuration', 'browser']);
+  if (!args.includes('--no-build'))
+    run('build (browser)', 'node', ['scripts/ng.mjs', 'build', '--configuration', 'browser']);
   // A run limited by Playwright's arguments refreshes only its own pictures.
   if (playwrightArgs.length === 0) fs.rmSync(OUT, { recursive: true, force: true });
   run(

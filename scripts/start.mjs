@@ -3,7 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { precompress } from './precompress.mjs';
 
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'browser'], { stdio: 'inherit' });
+const build = spawnSync('node', ['scripts/ng.mjs', 'build', '--configuration', 'browser'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 precompress('dist/browser/browser');
 

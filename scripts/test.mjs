@@ -62,6 +62,8 @@ await run('format', npx, ['prettier', '--check', '.']);
 await run('type check', npx, ['tsc', '-p', 'tsconfig.app.json', '--noEmit']);
 await run('type check (tests)', npx, ['tsc', '-p', 'tsconfig.test.json', '--noEmit']);
 if (fs.existsSync('server/tsconfig.json')) await run('type check (server)', npx, ['tsc', '-p', 'server/tsconfig.json']);
+await run('type check (build scripts)', npx, ['tsc', '-p', 'scripts/tsconfig.json']);
+await run('type check (backend check)', npx, ['tsc', '-p', 'scripts/check-backend/tsconfig.json']);
 if (fs.existsSync('bench/tsconfig.json'))
   await run('type check (benchmarks)', npx, ['tsc', '-p', 'bench/tsconfig.json']);
 if (fs.existsSync('e2e/tsconfig.json'))
@@ -84,6 +86,17 @@ if (fs.existsSync('server/vitest.config.ts')) {
   suites.push(['server', vitestCounts(`${reports}/server.json`)]);
 }
 
+await run('build script tests', npx, [
+  'vitest',
+  'run',
+  '--config',
+  'scripts/vitest.config.ts',
+  '--reporter=dot',
+  '--reporter=json',
+  `--outputFile.json=${reports}/scripts.json`,
+]);
+suites.push(['build scripts', vitestCounts(`${reports}/scripts.json`)]);
+
 let chromium;
 try {
   chromium = ensureChromium();
@@ -93,8 +106,8 @@ try {
 }
 if (
   chromium &&
-  (await run('build (browser)', npx, ['ng', 'build', '--configuration', 'browser'])) &&
-  (await run('build (demo)', npx, ['ng', 'build', '--configuration', 'demo'])) &&
+  (await run('build (browser)', 'node', ['scripts/ng.mjs', 'build', '--configuration', 'browser'])) &&
+  (await run('build (demo)', 'node', ['scripts/ng.mjs', 'build', '--configuration', 'demo'])) &&
   // The phone variant for the test that serves it from a second origin, against a backend of its own.
   (await run('build (device, for the browser tests)', 'node', ['scripts/build-e2e-device.mjs']))
 ) {

@@ -16,6 +16,8 @@ export interface BasketResult {
   /** The same product requests, one after another, sent by a bare loop in the page: what this machine allows. */
   floorMs: Figure;
   floorRatio: Figure;
+  /** The app's own time a line: (tap → value − the bare loop of the same run) ÷ lines. */
+  appMsPerLine: Figure;
 }
 
 interface ListedProduct {
@@ -102,7 +104,14 @@ export async function basketTap(
   const tapped = chosen.find((p) => price(p) > 0)!;
   const row = chosen.indexOf(tapped);
 
-  const units = { tapToValue: 'ms', ratio: '×', productRequests: 'count', floorMs: 'ms', floorRatio: '×' } as const;
+  const units = {
+    tapToValue: 'ms',
+    ratio: '×',
+    productRequests: 'count',
+    floorMs: 'ms',
+    floorRatio: '×',
+    appMsPerLine: 'ms',
+  } as const;
   const figures = await repeat(runs, units, async () => {
     const session = await open(browser, base, PLAIN, { 'CapacitorStorage.BASKET': basket });
     try {
@@ -127,7 +136,14 @@ export async function basketTap(
         chosen.map((p) => p.uuid),
       );
       const bound = lines * delayMs;
-      return { tapToValue, ratio: tapToValue / bound, productRequests, floorMs, floorRatio: floorMs / bound };
+      return {
+        tapToValue,
+        ratio: tapToValue / bound,
+        productRequests,
+        floorMs,
+        floorRatio: floorMs / bound,
+        appMsPerLine: (tapToValue - floorMs) / lines,
+      };
     } finally {
       await session.close();
     }

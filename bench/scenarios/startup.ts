@@ -12,6 +12,9 @@ export interface BundleBeforeLogin {
   transferredBytes: number;
   /** The same files gzip-compressed, as a compressing web server would send them. */
   gzipBytes: number;
+  /** Everything on the wire before the login screen, as served: page, scripts, styles, configuration, texts, pictures. */
+  allBytes: number;
+  allRequests: number;
 }
 
 export interface StartupResult {
@@ -54,12 +57,14 @@ async function startedBefore(page: Page, requests: Request[], usableAt: number):
 }
 
 async function bundleOf(requests: Request[]): Promise<BundleBeforeLogin> {
-  const bundle = { files: 0, transferredBytes: 0, gzipBytes: 0 };
+  const bundle = { files: 0, transferredBytes: 0, gzipBytes: 0, allBytes: 0, allRequests: 0 };
   for (const request of requests) {
-    if (kind(request) !== 'script' && kind(request) !== 'style') continue;
     const response = await request.response();
     if (!response) continue;
     const sizes = await request.sizes();
+    bundle.allRequests++;
+    bundle.allBytes += sizes.responseBodySize + sizes.responseHeadersSize;
+    if (kind(request) !== 'script' && kind(request) !== 'style') continue;
     bundle.files++;
     bundle.transferredBytes += sizes.responseBodySize + sizes.responseHeadersSize;
     bundle.gzipBytes += gzipSync(await response.body(), { level: 9 }).length + sizes.responseHeadersSize;
@@ -73,7 +78,7 @@ export async function coldStart(
   profile: Profile,
   runs: number,
 ): Promise<StartupResult> {
-  let bundle: BundleBeforeLogin = { files: 0, transferredBytes: 0, gzipBytes: 0 };
+  let bundle: BundleBeforeLogin = { files: 0, transferredBytes: 0, gzipBytes: 0, allBytes: 0, allRequests: 0 };
   let requestsToLogin = count([]);
   const figures = await repeat(runs, { toLoginUsable: 'ms', loginToFirstSlide: 'ms' }, async (run) => {
     const session = await open(browser, base, profile);

@@ -3,10 +3,17 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { existsSync, statSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import { networkInterfaces } from 'node:os';
+import type { Duplex } from 'node:stream';
 import { createContext } from './context.ts';
 import { type Db, openDatabase } from './db.ts';
 import { hostileMode } from './hostile.ts';
@@ -82,6 +89,60 @@ function reachableHost(address: string, family: string): string {
 
 const FORM_MESSAGE = 'The body must be a form (multipart/form-data or application/x-www-form-urlencoded)';
 
+/** Bodies: JSON up to 256 kB, forms up to 64 kB, and no form field past 8 kB. */
+export const BODY_LIMIT = 256 * 1024;
+export const FORM_LIMIT = 64 * 1024;
+export const FIELD_LIMIT = 8 * 1024;
+
+/** On every answer, the framework's own refusals included. */
+const SECURITY_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  // The app's own page sets the rest of its policy in a meta tag, which cannot forbid framing.
+  'content-security-policy': "frame-ancestors 'none'",
+  'referrer-policy': 'strict-origin-when-cross-origin',
+} as const;
+
+function refusal(reply: FastifyReply, statusCode: number, message: string, extra: Record<string, string> = {}) {
+  return reply.code(statusCode).send({ statusCode, error: STATUS_CODES[statusCode], message, ...extra });
+}
+
+/**
+ * Answers what Node's HTTP parser refuses before any request exists (a time-out, oversized or broken
+ * headers), as the framework would, but with the headers every answer carries; the connection is closed.
+ */
+function clientErrorHandler(this: FastifyInstance, error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const statusCode = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const status = STATUS_CODES[statusCode] ?? 'Error';
+  const body = JSON.stringify({ statusCode, error: status, message: status });
+  this.log.debug({ code: error.code }, 'client error');
+  if (socket.writable) {
+    const headers = Object.entries({
+      ...SECURITY_HEADERS,
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': String(Buffer.byteLength(body)),
+      connection: 'close',
+    }).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.write(`HTTP/1.1 ${statusCode} ${status}\r\n${headers.join('')}\r\n${body}`);
+  }
+  socket.destroy(error);
+}
+
+function isForm(request: FastifyRequest): boolean {
+  const type = request.headers['content-type'] ?? '';
+  return /^\s*(multipart\/form-data|application\/x-www-form-urlencoded)/i.test(type);
+}
+
+/** The first form field past the field limit, so that it is refused rather than cut short. */
+function oversizedField(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  for (const [name, value] of Object.entries(body)) {
+    const values: unknown[] = Array.isArray(value) ? value : [value];
+    if (values.some((v) => typeof v === 'string' && Buffer.byteLength(v) > FIELD_LIMIT)) return name;
+  }
+  return undefined;
+}
+
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const ownsDb = typeof options.db !== 'object';
   const db = typeof options.db === 'object' ? options.db : openDatabase(options.db ?? ':memory:');
@@ -111,8 +172,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // A client gets this long to send its whole request, then 408; an idle connection is closed after a minute.
   const app = Fastify({
     logger,
-    bodyLimit: 256 * 1024,
+    bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
+    clientErrorHandler,
+    // A URL the router cannot decode never reaches a route, its hooks or the error handler.
+    frameworkErrors: (error, _request, reply) => {
+      reply.headers(SECURITY_HEADERS);
+      const statusCode = error.statusCode && error.statusCode >= 400 ? error.statusCode : 400;
+      return refusal(reply, statusCode, error.message);
+    },
     requestTimeout,
     connectionTimeout: IDLE_TIMEOUT_MS,
     keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
@@ -158,19 +226,32 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     allowedHeaders: ['X-Authorization', 'Content-Type'],
     maxAge: 600,
   });
-  app.register(formbody, { bodyLimit: 64 * 1024 });
+  // The multipart parser reads the connection itself, past the framework's body limit: its bound is the
+  // length the request states, checked before a byte is read, so a form must state one.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!/^\s*multipart\//i.test(request.headers['content-type'] ?? '')) return undefined;
+    const length = request.headers['content-length'];
+    if (length === undefined) return refusal(reply, 411, 'A multipart form must state its length (Content-Length)');
+    if (Number(length) > FORM_LIMIT) return refusal(reply, 413, `A form may hold at most ${FORM_LIMIT / 1024} kB`);
+    return undefined;
+  });
+  app.register(formbody, { bodyLimit: FORM_LIMIT });
   app.register(multipart, {
     attachFieldsToBody: 'keyValues',
-    limits: { fieldNameSize: 100, fieldSize: 8 * 1024, fields: 1000, files: 0, parts: 1000, headerPairs: 50 },
+    // No field can outgrow the body here, so none is cut short; the field limit is checked below.
+    limits: { fieldNameSize: 100, fieldSize: FORM_LIMIT, fields: 1000, files: 0, parts: 1000, headerPairs: 50 },
   });
   // Plain text is no form; refusing it also keeps cross-site "simple" text posts out.
   app.removeContentTypeParser('text/plain');
+  // After the multipart parser's own hook, which fills the body.
+  app.addHook('preValidation', async (request, reply) => {
+    const field = isForm(request) ? oversizedField(request.body) : undefined;
+    if (field === undefined) return undefined;
+    return refusal(reply, 413, `The field ${field} may hold at most ${FIELD_LIMIT / 1024} kB`, { field });
+  });
 
   app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-    // The app's own page sets the rest of its policy in a meta tag, which cannot forbid framing.
-    reply.header('content-security-policy', "frame-ancestors 'none'");
-    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    reply.headers(SECURITY_HEADERS);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -237,6 +318,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         wildcard: true,
         index: ['index.html'],
         preCompressed: true,
+        // Nothing whose name starts with a dot (.env, .git) leaves the folder: 404, as for a missing file.
+        dotfiles: 'ignore',
       });
     });
   } else {

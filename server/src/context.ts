@@ -49,6 +49,12 @@ export interface Context {
   requireCustomer(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>;
   /** Answers 404 unless the route's store is this server's. */
   checkStore(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>;
+  /** The company's flags as they stand now. */
+  flags(): CompanyFlags;
+  /** Answers 401 to a guest while the company requires a login; runs after authenticate. */
+  guestsAdmitted(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>;
+  /** Whether this request may see prices: a customer always, a guest as the company allows. */
+  seesPrices(request: FastifyRequest): boolean;
 }
 
 export interface ContextOptions {
@@ -118,6 +124,11 @@ export function createContext(options: ContextOptions): Context {
     return undefined;
   }
 
+  const companyFlags = db.prepare(
+    'SELECT is_registration_allowed, is_login_required, can_submit_order, can_see_price FROM company WHERE id = 1',
+  );
+  const flags = () => (companyFlags.get() as CompanyFlags | undefined) ?? options.defaultFlags;
+
   let version = 0;
   return {
     catalogueVersion: () => version,
@@ -160,5 +171,11 @@ export function createContext(options: ContextOptions): Context {
       const { storeUuid } = request.params as { storeUuid?: string };
       return storeUuid === options.storeUuid ? undefined : notFound(reply, 'Unknown store');
     },
+    flags,
+    async guestsAdmitted(request, reply) {
+      if (request.customer || flags().is_login_required !== 1) return undefined;
+      return unauthorized(reply, 'This store serves customers only: log in first');
+    },
+    seesPrices: (request) => request.customer !== null || flags().can_see_price === 1,
   };
 }

@@ -44,14 +44,14 @@ describe('the announcer', () => {
   });
 
   it('tells a basket change by quantity and name, and a product taken out', () => {
-    const cases: [number | undefined, string][] = [
+    const cases: [number, string][] = [
       [2, '2 × Espresso bonen in the basket'],
       [2.5, '2,5 × Espresso bonen in the basket'],
       [0, 'Espresso bonen is no longer in the basket'],
-      [undefined, 'Espresso bonen is no longer in the basket'],
+      [NaN, 'Espresso bonen is no longer in the basket'],
     ];
     for (const [quantity, said] of cases) {
-      tellBasketChange(announcer, { name: 'Espresso bonen', quantity });
+      tellBasketChange(announcer, 'Espresso bonen', quantity);
       vi.advanceTimersByTime(100);
       expect(region()!.textContent).toBe(said);
     }

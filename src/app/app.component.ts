@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, inject, Type, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Type, viewChild } from '@angular/core';
 import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -29,6 +29,7 @@ const NO_INTERNET_LANG = 'en';
 
 @Component({
   selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-app><ion-nav rootNav></ion-nav></ion-app>`,
   imports: [IonApp, IonNav, RootNavDirective],
 })

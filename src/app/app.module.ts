@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { inject, Injector, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { inject, Injector, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { LoginPageModule } from '../pages/login/login.module';
@@ -15,8 +15,8 @@ import { APP_SERVICES } from './services';
   // (PipesModule) come in chunks fetched once the login screen shows: src/app/screens.ts.
   imports: [BrowserModule, MyApp, LoginPageModule],
   providers: [
-    // Without zone change detection Angular 21 runs zoneless, and async results never reach the screen.
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // What a screen shows is held in signals; a changed signal, an event or an input brings a check.
+    provideZonelessChangeDetection(),
     provideIonic({ useSetInputAPI: true, hardwareBackButton: true }),
     // The demo build answers the requests of the services it keeps real from demo data.
     provideHttpClient(...(DEMO?.httpFeatures ?? [])),

@@ -60,7 +60,6 @@ export function makeDemoProduct(n: number): Product {
     sku: `DEMO-${String(n).padStart(4, '0')}`,
     price_excluding_vat: n,
     vat: { ...(n % 2 ? LOW_VAT : HIGH_VAT) },
-    quantity: 0,
   });
 }
 

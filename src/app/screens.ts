@@ -1,3 +1,6 @@
+import { AppConfig } from '../config/app.config';
+import { fromRegistry } from './registry';
+
 // Screens beyond the login screen come in chunks of their own. They are fetched as soon as the first
 // screen shows, so that a browser that loses the server later still has every screen's code.
 
@@ -37,12 +40,17 @@ function idle(): Promise<void> {
   });
 }
 
-/** Fetches every later screen's code, and the map library, in the background. */
+/** Fetches every later screen's code and the map library in the background, and makes the number formatters. */
 export async function prefetchScreens(): Promise<void> {
   // Once the first screen has been drawn and the page is idle (twice, a frame apart: Ionic finishes
   // drawing its controls a frame late), so that nothing competes with it.
   await idle();
   await new Promise((resolve) => requestAnimationFrame(resolve));
   await idle();
-  await Promise.allSettled([loadLoginLinks(), loadShell().then(({ MapProvider }) => MapProvider.preload())]);
+  const shell = loadShell().then(({ MapProvider, prepareFormats }) => {
+    const config = fromRegistry(AppConfig);
+    prepareFormats(config.locale, config.currency);
+    return MapProvider.preload();
+  });
+  await Promise.allSettled([loadLoginLinks(), shell]);
 }

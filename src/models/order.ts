@@ -1,7 +1,7 @@
 import { Address } from './address';
 import { ModelBase } from './base';
 import { Method } from './company';
-import { Product } from './product';
+import { ProductRecord } from './product';
 
 export interface OrderLine {
   /** The product's uuid. */
@@ -14,7 +14,7 @@ export interface OrderLineOption {}
 
 export interface PastOrderLine {
   quantity?: number;
-  product?: Product;
+  product?: ProductRecord;
 }
 
 /** An order to submit (camel-case fields stay in the app) or a past order as the backend answers it. */

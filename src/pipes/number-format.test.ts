@@ -1,4 +1,4 @@
-import { amountOf, formatMoney, formatQuantity, roundHalfAwayFromZero } from './number-format';
+import { amountOf, formatMoney, formatQuantity, prepareFormats, roundHalfAwayFromZero } from './number-format';
 
 const NBSP = '\u00a0';
 
@@ -56,6 +56,13 @@ describe('formatMoney', () => {
 
   it('still shows the amount when the configuration has no currency', () => {
     expect(formatMoney(2.675, 'en-US', undefined, false)).toBe('2.67');
+  });
+
+  it('formats the same once its formatters were made ahead, and a broken configuration makes none', () => {
+    prepareFormats('nl-NL', 'EUR');
+    expect(formatMoney(1234.5, 'nl-NL', 'EUR', false)).toMatch(/^€\s?1\.234,50$/);
+    expect(() => prepareFormats('not a locale', 'EURO')).not.toThrow();
+    expect(formatMoney(2.675, 'not a locale', 'EURO', false)).toBe('2.67');
   });
 });
 

@@ -85,6 +85,19 @@ function moneyFormat(locale: string | undefined, currency: string): MoneyFormat 
 }
 
 /**
+ * Makes the money and quantity formatters ahead of their first use: the first one a page makes
+ * reads the locale's data, which cost a throttled phone about 70 ms in the first list it showed.
+ */
+export function prepareFormats(locale: string | undefined, currency: string | undefined): void {
+  try {
+    moneyFormat(locale, currency ?? '');
+    formatter(locale, { maximumFractionDigits: 3 });
+  } catch {
+    // A locale or currency code that is no valid one: the formatters fall back when used.
+  }
+}
+
+/**
  * The money text: on iOS "€" and two decimals with a point, whatever the configuration says;
  * elsewhere the locale's currency format.
  */

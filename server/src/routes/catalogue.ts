@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { badRequest, type Context, notFound } from '../context.ts';
 import {
@@ -61,6 +61,12 @@ interface CompanyRow {
   overrides: string | null;
 }
 
+/** A product record as a guest without price rights gets it. */
+function withoutPrice(product: JsonObject): JsonObject {
+  const { price_excluding_vat: _price, ...rest } = product;
+  return rest;
+}
+
 /** Makes a server path absolute, since the app opens it outside its own origin. */
 export function absoluteUrl(ctx: Context, url: string): string {
   if (!url.startsWith('/')) return url;
@@ -121,11 +127,13 @@ export function catalogueRoutes(ctx: Context) {
   const storeAddresses = db.prepare(`SELECT ${addressColumns} WHERE a.contact_details_id = ? ORDER BY a.id`);
   const methods = db.prepare('SELECT uuid, type_uuid, type_name FROM methods WHERE kind = ? ORDER BY position, id');
 
-  function products(reply: FastifyReply, query: ProductQuery, category: number | null) {
+  function products(request: FastifyRequest, reply: FastifyReply, query: ProductQuery, category: number | null) {
     if (query.sort_name && query.sort_price) return badRequest(reply, 'Sort by sort_name or by sort_price, not both');
+    const prices = ctx.seesPrices(request);
+    // Sorted by a price it may not see, a guest's list would tell the prices' order: it keeps its own order.
     const key = query.sort_name
       ? (`name_${query.sort_name}` as const)
-      : query.sort_price
+      : query.sort_price && prices
         ? (`price_${query.sort_price}` as const)
         : 'default';
     const ids = productPages[key].all({
@@ -134,7 +142,8 @@ export function catalogueRoutes(ctx: Context) {
       ean: query.ean ? query.ean : null,
       offset: (query.page ?? 0) * PAGE_SIZE,
     }) as number[];
-    return records(ids);
+    const found = records(ids);
+    return prices ? found : found.map(withoutPrice);
   }
 
   function config(): JsonObject {
@@ -171,12 +180,14 @@ export function catalogueRoutes(ctx: Context) {
 
   return async function routes(app: FastifyInstance) {
     const store = { params: storeParams };
-    // A token is optional here, but one that is sent must be valid.
+    // A token is optional here, but one that is sent must be valid. The configuration tells a guest whether
+    // a login is required, so only it is served to guests then.
     const open = { onRequest: [ctx.checkStore, ctx.authenticate] };
+    const guarded = { onRequest: [ctx.checkStore, ctx.authenticate, ctx.guestsAdmitted] };
 
     app.get('/store/:storeUuid/config', { ...open, schema: store }, async () => config());
 
-    app.get('/store/:storeUuid/categories', { ...open, schema: store }, async () =>
+    app.get('/store/:storeUuid/categories', { ...guarded, schema: store }, async () =>
       (allCategories.all() as { uuid: string; name: string; slider_image: string | null }[]).map((c) => ({
         uuid: c.uuid,
         name: c.name,
@@ -184,7 +195,7 @@ export function catalogueRoutes(ctx: Context) {
       })),
     );
 
-    app.get('/store/:storeUuid/banners', { ...open, schema: store }, async () =>
+    app.get('/store/:storeUuid/banners', { ...guarded, schema: store }, async () =>
       (allBanners.all() as Record<string, string | number | null>[]).map((b) => {
         const banner: JsonObject = { uuid: b['uuid']!, position: b['position']!, image: image(b['image'] as string)! };
         if (b['category_uuid']) banner['category_uuid'] = b['category_uuid'];
@@ -196,14 +207,14 @@ export function catalogueRoutes(ctx: Context) {
 
     app.get<{ Querystring: ProductQuery }>(
       '/store/:storeUuid/products',
-      { ...open, schema: { ...store, querystring: productQuery } },
-      async (request, reply) => products(reply, request.query, null),
+      { ...guarded, schema: { ...store, querystring: productQuery } },
+      async (request, reply) => products(request, reply, request.query, null),
     );
 
     app.get<{ Querystring: ProductQuery; Params: { categoryUuid: string } }>(
       '/store/:storeUuid/categories/:categoryUuid/products',
       {
-        ...open,
+        ...guarded,
         schema: {
           params: {
             type: 'object',
@@ -214,20 +225,21 @@ export function catalogueRoutes(ctx: Context) {
       },
       async (request, reply) => {
         const id = categoryId.get(request.params.categoryUuid) as number | undefined;
-        return id === undefined ? notFound(reply, 'Unknown category') : products(reply, request.query, id);
+        return id === undefined ? notFound(reply, 'Unknown category') : products(request, reply, request.query, id);
       },
     );
 
     app.get<{ Params: { productUuid: string } }>(
       '/store/:storeUuid/products/:productUuid',
-      { ...open, schema: { params: storeParams } },
+      { ...guarded, schema: { params: storeParams } },
       async (request, reply) => {
         const row = productByUuid.get(request.params.productUuid) as ProductRow | undefined;
         const product = row ? productRecord(row, image) : undefined;
         // The delay stands for all the time a backend takes: the answer leaves that long after the request came in.
         const wait = ctx.productDelayMs - reply.elapsedTime;
         if (ctx.productDelayMs > 0 && wait > 0) await sleep(wait);
-        return product ?? notFound(reply, 'Unknown product');
+        if (!product) return notFound(reply, 'Unknown product');
+        return ctx.seesPrices(request) ? product : withoutPrice(product);
       },
     );
   };

@@ -59,7 +59,6 @@ export function orderRoutes(ctx: Context) {
   const { db } = ctx;
   const method = db.prepare('SELECT uuid, type_uuid, type_name FROM methods WHERE kind = ? AND uuid = ?');
   const product = db.prepare(`SELECT p.price_excl, p.price_incl, ${productColumns} WHERE p.uuid = ?`);
-  const guestsMayOrder = db.prepare('SELECT can_submit_order FROM company WHERE id = 1').pluck();
   const asStored = (key: string | null) => key ?? undefined;
 
   function address(body: OrderForm, index: 0 | 1): JsonObject | string {
@@ -141,7 +140,12 @@ export function orderRoutes(ctx: Context) {
             return notFound(reply, 'Unknown customer');
         } else {
           if (body['customer_uuid']) return unauthorized(reply, "A customer order needs the customer's token");
-          if (guestsMayOrder.get() !== 1) {
+          const flags = ctx.flags();
+          if (flags.is_login_required === 1) {
+            return unauthorized(reply, 'This store takes orders from customers only: log in first');
+          }
+          // A guest who may not see prices may not order at them either.
+          if (flags.can_submit_order !== 1 || flags.can_see_price !== 1) {
             return reply.code(403).send({ statusCode: 403, error: 'Forbidden', message: 'Guests may not order here' });
           }
           const waitMs = ctx.limits.guestOrders.take(clientKey(request.ip));

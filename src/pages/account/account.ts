@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,12 +18,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { Address } from '../../models/address';
 import { Customer } from '../../models/customer';
 import { PipesModule } from '../../pipes/pipes.module';
-import { AccountProvider } from '../../providers/account/account';
+import { AccountProvider, AccountUpdate } from '../../providers/account/account';
 import { AddressProvider } from '../../providers/address/address';
 import { PromptHandler } from '../../providers/alert/alert';
 import { LoginProvider } from '../../providers/login/login';
@@ -43,6 +44,7 @@ import {
 
 @Component({
   selector: 'page-account',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'account.html',
   styleUrl: 'account.scss',
   imports: [
@@ -69,16 +71,19 @@ import {
   ],
 })
 export class AccountPage extends PageBase {
-  customer?: Customer;
+  readonly customer = signal<Customer | undefined>(undefined);
   /** The account could not be fetched: the screen says so and offers to ask again. */
-  loadFailed = false;
-  addresses: Address[] = [];
-  selectedAddressType: AccountAddressType = 'DELIVERY';
+  readonly loadFailed = signal(false);
+  readonly addresses = signal<Address[]>([]);
+  readonly selectedAddressType = signal<AccountAddressType>('DELIVERY');
   /** Set once the address editor has been opened from here; from then on every return reloads. */
   leftView = false;
 
   readonly fullNameOf = fullNameOf;
   readonly addressLinesOf = addressLinesOf;
+
+  /** What the backend is known to hold, from the load and each update it took; a failed change goes back to it. */
+  private saved: SavedAccount = { mail: '', phone: '', language: undefined };
 
   private readonly accountProvider = inject(AccountProvider);
   private readonly addressProvider = inject(AddressProvider);
@@ -96,7 +101,7 @@ export class AccountPage extends PageBase {
   }
 
   selectAddressType(value: unknown): void {
-    if (isAccountAddressType(value)) this.selectedAddressType = value;
+    if (isAccountAddressType(value)) this.selectedAddressType.set(value);
   }
 
   editMail(): void {
@@ -109,11 +114,20 @@ export class AccountPage extends PageBase {
 
   changeLanguage(): void {
     void this.alertProvider.languageActionSheet((language: string) => {
-      void this.translate.use(language);
-      document.documentElement.lang = language;
-      if (!this.customer) return;
-      this.customer.prefered_language = language;
-      this.sendAccount();
+      const shown = this.translate.getCurrentLang() ?? this.translate.getFallbackLang();
+      const chosen = this.showLanguage(language);
+      const customer = this.customer();
+      if (!customer) return;
+      this.customer.set({ ...customer, prefered_language: language });
+      void this.sendAccount('language', async () => {
+        // Once the chosen texts are in, so that their arrival cannot undo the way back.
+        await chosen;
+        const current = this.customer();
+        if (current?.prefered_language !== language) return false;
+        this.customer.set({ ...current, prefered_language: this.saved.language });
+        if (shown) await this.showLanguage(shown);
+        return true;
+      });
     });
   }
 
@@ -123,12 +137,12 @@ export class AccountPage extends PageBase {
 
   editAddress(address: Address): void {
     this.leftView = true;
-    void this.nav.push(AddressPage, { address, contactDetailsId: this.customer?.contact_details?.uuid });
+    void this.nav.push(AddressPage, { address, contactDetailsId: this.customer()?.contact_details?.uuid });
   }
 
   async removeAddress(address: Address): Promise<void> {
-    this.addresses = withoutAddress(this.addresses, address);
-    const contactDetailsId = this.customer?.contact_details?.uuid;
+    this.addresses.update((addresses) => withoutAddress(addresses, address));
+    const contactDetailsId = this.customer()?.contact_details?.uuid;
     try {
       if (address.uuid && contactDetailsId) await this.addressProvider.deleteAddress(address.uuid, contactDetailsId);
     } finally {
@@ -147,23 +161,24 @@ export class AccountPage extends PageBase {
 
   /** Asks for the account once more, after it could not be fetched. */
   retryAccount(): Promise<void> {
-    this.loadFailed = false;
+    this.loadFailed.set(false);
     return this.loadAccount();
   }
 
   private async loadAccount(): Promise<void> {
     const customer = await this.accountProvider.getAccount();
     if (!customer) {
-      this.loadFailed = true;
+      this.loadFailed.set(true);
       return;
     }
-    this.customer = customer;
-    this.addresses = addressesOf(customer);
+    this.customer.set(customer);
+    this.saved = savedAccountOf(customer);
+    this.addresses.set(addressesOf(customer));
   }
 
   private async reloadAddresses(): Promise<void> {
     const customer = await this.accountProvider.getAccount();
-    if (customer) this.addresses = addressesOf(customer);
+    if (customer) this.addresses.set(addressesOf(customer));
   }
 
   /** Asks for a new value of one contact detail; the prompt's input carries the detail's name. */
@@ -171,16 +186,62 @@ export class AccountPage extends PageBase {
     field: 'mail' | 'phone',
     ask: (value: string, handler: PromptHandler) => Promise<void>,
   ): void {
-    const details = this.customer?.contact_details;
-    if (!details) return;
+    const customer = this.customer();
+    const details = customer?.contact_details;
+    if (!customer || !details) return;
     void ask(details[field] ?? '', (values) => {
-      details[field] = promptValue(values, field);
-      this.sendAccount();
+      const value = promptValue(values, field);
+      // A new record, so that the screen shows the new value.
+      this.customer.set({ ...customer, contact_details: { ...details, [field]: value } });
+      void this.sendAccount(field, async () => {
+        // A later change of the same detail has its own outcome.
+        const current = this.customer();
+        const currentDetails = current?.contact_details;
+        if (!current || !currentDetails || currentDetails[field] !== value) return false;
+        this.customer.set({ ...current, contact_details: { ...currentDetails, [field]: this.saved[field] } });
+        return true;
+      });
     });
   }
 
-  /** Sent without waiting; a failed update is not shown, and the screen keeps the new value. */
-  private sendAccount(): void {
-    if (this.customer) void this.accountProvider.updateAccount(this.customer);
+  /** Switches every text at once; done when the language's texts are in (a failed load keeps the old ones). */
+  private async showLanguage(language: string): Promise<void> {
+    const loaded = firstValueFrom(this.translate.use(language));
+    document.documentElement.lang = language;
+    await loaded.catch(() => undefined);
+  }
+
+  /**
+   * Sent without waiting for the answer. A change the backend did not take goes back to what it holds,
+   * and the person is told whether it was refused or could not be saved at all.
+   */
+  private async sendAccount(change: AccountChange, putBack: () => Promise<boolean>): Promise<void> {
+    const customer = this.customer();
+    if (!customer) return;
+    const sent = savedAccountOf(customer);
+    const outcome = await this.accountProvider.updateAccount(customer);
+    if (outcome === 'saved') this.saved = sent;
+    if (outcome === 'saved' || outcome === 'logged-out' || !(await putBack())) return;
+    await this.alertProvider.simple('ACCOUNT.NOT_SAVED_TITLE', UPDATE_FAILURE_TEXT[change][outcome]);
   }
 }
+
+type AccountChange = 'mail' | 'phone' | 'language';
+
+interface SavedAccount {
+  mail: string;
+  phone: string;
+  language: string | undefined;
+}
+
+function savedAccountOf(customer: Customer): SavedAccount {
+  const details = customer.contact_details;
+  return { mail: details?.mail ?? '', phone: details?.phone ?? '', language: customer.prefered_language };
+}
+
+/** What the person is told of a change that did not go through: refused, or not judged at all. */
+const UPDATE_FAILURE_TEXT: Record<AccountChange, Record<Exclude<AccountUpdate, 'saved' | 'logged-out'>, string>> = {
+  mail: { refused: 'ACCOUNT.MAIL_REFUSED', failed: 'ACCOUNT.MAIL_NOT_SAVED' },
+  phone: { refused: 'ACCOUNT.PHONE_REFUSED', failed: 'ACCOUNT.PHONE_NOT_SAVED' },
+  language: { refused: 'ACCOUNT.LANGUAGE_REFUSED', failed: 'ACCOUNT.LANGUAGE_NOT_SAVED' },
+};

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, OnInit, signal } from '@angular/core';
 import { FieldMessageDirective, focusFirstFault } from '../../app/field-message';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -33,6 +33,7 @@ import {
 /** Edits one address in place: a new one (delivery, invoice or both) or an existing one, which keeps its type. */
 @Component({
   selector: 'page-address',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'address.html',
   styleUrl: 'address.scss',
   imports: [
@@ -60,11 +61,11 @@ export class AddressPage extends PageBase implements OnInit {
   /** The customer's contact details id, for updating an existing address; the checkout passes none. */
   readonly contactDetailsId = input<string | undefined>(undefined);
 
-  delivery = false;
-  invoice = false;
-  newAddress = false;
-  submitAttempt = false;
-  isSaving = false;
+  readonly delivery = signal(false);
+  readonly invoice = signal(false);
+  readonly newAddress = signal(false);
+  readonly submitAttempt = signal(false);
+  readonly isSaving = signal(false);
   form!: AddressForm;
 
   readonly fields = ADDRESS_FIELDS;
@@ -77,32 +78,35 @@ export class AddressPage extends PageBase implements OnInit {
   // The inputs are set before the first change detection, so the record is read here rather than in the constructor.
   ngOnInit(): void {
     const address = this.address() ?? {};
-    ({ delivery: this.delivery, invoice: this.invoice, newAddress: this.newAddress } = initialKinds(address));
+    const kinds = initialKinds(address);
+    this.delivery.set(kinds.delivery);
+    this.invoice.set(kinds.invoice);
+    this.newAddress.set(kinds.newAddress);
     this.form = addressForm(address);
     this.form.valueChanges.subscribe(() => writeAddress(this.form, address));
   }
 
   showError(name: AddressFieldName): boolean {
-    return showFieldError(this.form.controls[name], this.submitAttempt);
+    return showFieldError(this.form.controls[name], this.submitAttempt());
   }
 
   /** Refuses while a field is empty or no type is ticked; otherwise saves and closes. A second tap waits. */
   async save(): Promise<void> {
-    if (this.isSaving) return;
-    if (this.form.invalid || !(this.delivery || this.invoice)) {
-      this.submitAttempt = true;
+    if (this.isSaving()) return;
+    if (this.form.invalid || !(this.delivery() || this.invoice())) {
+      this.submitAttempt.set(true);
       void focusFirstFault(this.host);
       return;
     }
-    this.isSaving = true;
+    this.isSaving.set(true);
     try {
       const address = this.address() ?? {};
       writeAddress(this.form, address);
       const saved = await saveAddress(
         address,
-        { delivery: this.delivery, invoice: this.invoice, contactDetailsId: this.contactDetailsId() },
+        { delivery: this.delivery(), invoice: this.invoice(), contactDetailsId: this.contactDetailsId() },
         {
-          isGuest: this.loginProvider.isAnonymousSession === true,
+          isGuest: this.loginProvider.isAnonymousSession(),
           getAccount: () => this.accountProvider.getAccount(),
           createAddress: (record, id) => this.addressProvider.createAddress(record, id),
           updateAddress: (record, id) => this.addressProvider.updateAddress(record, id),
@@ -110,7 +114,7 @@ export class AddressPage extends PageBase implements OnInit {
       );
       if (saved) await this.nav.pop();
     } finally {
-      this.isSaving = false;
+      this.isSaving.set(false);
     }
   }
 }

@@ -3,15 +3,18 @@ import { BasketItem } from '../../providers/basket/basket-item';
 import { ProductLookup } from '../../providers/product/product';
 import { basketProducts, BasketSource, ProductSource } from './basket-rows';
 
-function fakeBasket(lines: BasketItem[], ready = Promise.resolve()): BasketSource & { basket: BasketItem[] } {
+function fakeBasket(lines: BasketItem[], ready = Promise.resolve()): BasketSource & { lines: BasketItem[] } {
   return {
     ready,
-    basket: lines,
+    lines,
+    basket() {
+      return this.lines;
+    },
     getProductQuantity(id) {
-      return this.basket.find((line) => line.productId === id)?.quantity ?? 0;
+      return this.lines.find((line) => line.productId === id)?.quantity ?? 0;
     },
     async removeBasketItem(id) {
-      this.basket = this.basket.filter((line) => line.productId !== id);
+      this.lines = this.lines.filter((line) => line.productId !== id);
     },
   };
 }
@@ -44,7 +47,7 @@ describe('basketProducts', () => {
     ]);
     const catalogue = fakeCatalogue({ a: 'found', b: 'found', c: 'found' });
     const { rows } = await basketProducts(basket, catalogue.source, { dropGone: true, withUnitsOnly: false });
-    expect(rows.map((row) => [row.uuid, row.quantity])).toEqual([
+    expect(rows.map((row) => [row.product.uuid, row.quantity])).toEqual([
       ['c', 1],
       ['a', 2.5],
       ['b', 0],
@@ -61,8 +64,8 @@ describe('basketProducts', () => {
     ]);
     const catalogue = fakeCatalogue({ gone: 'gone', failed: 'failed', ok: 'found' });
     const { rows, missing } = await basketProducts(basket, catalogue.source, { dropGone: true, withUnitsOnly: false });
-    expect(rows.map((row) => row.uuid)).toEqual(['ok']);
-    expect(basket.basket.map((line) => line.productId)).toEqual(['failed', 'ok']);
+    expect(rows.map((row) => row.product.uuid)).toEqual(['ok']);
+    expect(basket.lines.map((line) => line.productId)).toEqual(['failed', 'ok']);
     expect(missing).toEqual(['failed']);
   });
 
@@ -79,12 +82,12 @@ describe('basketProducts', () => {
     const { rows, missing } = await basketProducts(basket, catalogue.source, {
       dropGone: false,
       withUnitsOnly: true,
-      onRow: (product) => seen.push(product.uuid ?? ''),
+      onRow: (row) => seen.push(row.product.uuid ?? ''),
     });
-    expect(rows.map((row) => row.uuid)).toEqual(['b']);
+    expect(rows.map((row) => row.product.uuid)).toEqual(['b']);
     expect(seen).toEqual(['b']);
     expect(missing).toEqual(['gone', 'down']);
-    expect(basket.basket).toHaveLength(5);
+    expect(basket.lines).toHaveLength(5);
   });
 
   it('lists the stored basket, read in full first, not the lines there were before', async () => {
@@ -92,8 +95,8 @@ describe('basketProducts', () => {
     const basket = fakeBasket([], new Promise<void>((resolve) => (read = resolve)));
     const catalogue = fakeCatalogue({ a: 'found' });
     const listing = basketProducts(basket, catalogue.source, { dropGone: true, withUnitsOnly: false });
-    basket.basket = [{ productId: 'a', quantity: 2 }];
+    basket.lines = [{ productId: 'a', quantity: 2 }];
     read();
-    expect((await listing).rows.map((row) => row.uuid)).toEqual(['a']);
+    expect((await listing).rows.map((row) => row.product.uuid)).toEqual(['a']);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,7 +26,7 @@ import { Product } from '../../models/product';
 import { PipesModule } from '../../pipes/pipes.module';
 import { BasketProvider } from '../../providers/basket/basket';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
-import { permitted } from '../../providers/company-config/permitted';
+import { hasPrice } from '../../providers/product/price';
 import { ProductProvider } from '../../providers/product/product';
 import { DetailPage } from '../detail/detail';
 import { OrderPage } from '../order/order';
@@ -38,6 +38,7 @@ import { basketProducts } from './basket-rows';
 /** The basket's lines with fresh product data, their quantities, and the way to the checkout. */
 @Component({
   selector: 'page-basket',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'basket.html',
   styleUrl: 'basket.scss',
   imports: [
@@ -63,17 +64,17 @@ import { basketProducts } from './basket-rows';
   ],
 })
 export class BasketPage extends PageBase {
-  products: Product[] = [];
+  readonly products = signal<readonly Product[]>([]);
   /** Whether the basket had no lines to list when the list was last loaded; decided only on loading. */
-  empty = true;
+  readonly empty = signal(true);
   /** Lines of the last load whose product could not be fetched; they stay in the basket. */
-  missing = 0;
-  isBusy = true;
-  showPrice = false;
+  readonly missing = signal(0);
+  readonly isBusy = signal(true);
 
   readonly basket = inject(BasketProvider);
   private readonly productProvider = inject(ProductProvider);
   private readonly companyConfigProvider = inject(CompanyConfigProvider);
+  readonly showPrice = this.companyConfigProvider.showsPrices;
   private readonly nav = inject(IonNav);
   private readonly screenFocus = inject(ScreenFocus);
   private readonly announcer = inject(Announcer);
@@ -85,7 +86,7 @@ export class BasketPage extends PageBase {
     super();
     addIcons({ trashOutline });
     // Without the company configuration prices stay hidden.
-    void permitted(() => this.companyConfigProvider.canSeePrice()).then((yes) => (this.showPrice = yes));
+    void this.companyConfigProvider.getCompanyConfig();
   }
 
   ionViewWillEnter(): void {
@@ -95,18 +96,18 @@ export class BasketPage extends PageBase {
   /** Rebuilds the rows one product request after another; a later entry's load wins over an earlier one. */
   async loadRows(): Promise<void> {
     const turn = this.turns.next();
-    this.isBusy = true;
-    this.products = [];
+    this.isBusy.set(true);
+    this.products.set([]);
     const { rows, missing } = await basketProducts(this.basket, this.productProvider, {
       dropGone: true,
       withUnitsOnly: false,
     });
     if (!this.turns.isCurrent(turn)) return;
-    this.products = rows;
-    this.missing = missing.length;
+    this.products.set(rows.map((row) => row.product));
+    this.missing.set(missing.length);
     // A basket whose products cannot be fetched is not empty.
-    this.empty = rows.length === 0 && missing.length === 0;
-    this.isBusy = false;
+    this.empty.set(rows.length === 0 && missing.length === 0);
+    this.isBusy.set(false);
   }
 
   /** Fetches the rows and the basket's value again after products could not be fetched. */
@@ -116,9 +117,7 @@ export class BasketPage extends PageBase {
   }
 
   /** The basket's value is shown only when it covers every line with units. */
-  get isPriceKnown(): boolean {
-    return this.missing === 0 && this.basket.isPriceComplete;
-  }
+  readonly isPriceKnown = computed(() => this.missing() === 0 && this.basket.isPriceComplete());
 
   openDetail(product: Product): void {
     void this.nav.push(DetailPage, { product });
@@ -126,10 +125,10 @@ export class BasketPage extends PageBase {
 
   trashProduct(product: Product): void {
     const rowsBefore = this.rowButtons().length;
-    const at = this.products.indexOf(product);
-    this.products = this.products.filter((row) => row !== product);
+    const at = this.products().indexOf(product);
+    this.products.update((products) => products.filter((row) => row !== product));
     if (product.uuid) void this.basket.removeBasketItem(product.uuid);
-    tellBasketChange(this.announcer, { ...product, quantity: 0 });
+    tellBasketChange(this.announcer, product.name, 0);
     // The focus was on the row's own button: it goes to the row that takes its place, or else the one
     // above, or with no row left to the screen's heading.
     void this.screenFocus.focusWhenShown(() => {
@@ -147,7 +146,5 @@ export class BasketPage extends PageBase {
     void this.nav.push(OrderPage);
   }
 
-  hasAmount(value: unknown): value is number {
-    return typeof value === 'number' && Number.isFinite(value) && value !== 0;
-  }
+  readonly hasPrice = hasPrice;
 }

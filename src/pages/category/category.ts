@@ -1,13 +1,15 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  computed,
   ElementRef,
   inject,
   input,
-  NgZone,
   OnDestroy,
   OnInit,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,13 +28,11 @@ import { addIcons } from 'ionicons';
 import { barcodeOutline, search, swapVertical } from 'ionicons/icons';
 import { Category } from '../../models/category';
 import { Product } from '../../models/product';
-import { BasketProvider } from '../../providers/basket/basket';
 import { CategoryProvider } from '../../providers/category/category';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
-import { permitted } from '../../providers/company-config/permitted';
 import { FavoriteProvider } from '../../providers/favorite/favorite';
 import { LogProvider } from '../../providers/log/log';
-import { ProductProvider, ProductQuery } from '../../providers/product/product';
+import { ProductProvider } from '../../providers/product/product';
 import { ScanProvider } from '../../providers/scan/scan';
 import { Sorting } from '../../providers/sorting/sorting';
 import { DetailPage } from '../detail/detail';
@@ -50,6 +50,7 @@ import { SortingPopoverPage } from './sorting-popover/sorting-popover';
 /** The products of one category, page by page in the chosen order, or the favourites in stored order. */
 @Component({
   selector: 'page-category',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // Ionic's popover controller is no app-wide service here (see src/app/ionic.ts).
   providers: [PopoverController],
   templateUrl: 'category.html',
@@ -74,18 +75,16 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   readonly categoryId = input<string>();
   readonly favorites = input<boolean>();
 
-  isFavoritesPage = false;
-  currentCategory: Category = {};
-  products: Product[] = [];
-  isBusy = true;
+  readonly isFavoritesPage = computed(() => this.favorites() === true);
+  readonly currentCategory = signal<Category>({});
+  readonly products = signal<readonly Product[]>([]);
+  readonly isBusy = signal(true);
   /** The first page could not be fetched: the screen says so and offers to ask again. */
-  loadFailed = false;
-  isFullyLoaded = false;
+  readonly loadFailed = signal(false);
+  readonly isFullyLoaded = signal(false);
   /** A further page has been asked for and has not come; one that failed stays so until a new order. */
-  isLoadingMore = false;
+  readonly isLoadingMore = signal(false);
   currentSorting = new Sorting();
-  showPrice = false;
-  showOrder = false;
   detailId?: string;
 
   /** The height of one row in pixels, from the text size in force (so it follows the phone's font setting). */
@@ -96,16 +95,19 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   private readonly productProvider = inject(ProductProvider);
   private readonly categoryProvider = inject(CategoryProvider);
   private readonly favoriteProvider = inject(FavoriteProvider);
-  private readonly basket = inject(BasketProvider);
   private readonly scan = inject(ScanProvider);
   private readonly log = inject(LogProvider);
   private readonly companyConfigProvider = inject(CompanyConfigProvider);
+  readonly showPrice = this.companyConfigProvider.showsPrices;
+  readonly showOrder = this.companyConfigProvider.takesOrders;
   // A new order, or a favourites reload, makes every answer of the loads before it stale.
   private readonly pages = new ProductPages();
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
-  private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
-  /** The row elements kept in the page, each showing the product at its index. */
+  /**
+   * The row elements kept in the page, each showing the product at its index. The pool is no signal:
+   * a scroll re-points its rows and draws the page at once, in the scroll's own frame.
+   */
   readonly rows = new RowPool();
   private following?: Following;
 
@@ -115,16 +117,14 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   }
 
   /** The length of the list once it is known, else -1 (more pages may come). */
-  get setSize(): number {
+  readonly setSize = computed(() =>
     // The favourites are all in once loading ends; a category once its last, short page is in.
-    return !this.isBusy && (this.isFavoritesPage || this.isFullyLoaded) ? this.products.length : -1;
-  }
+    !this.isBusy() && (this.isFavoritesPage() || this.isFullyLoaded()) ? this.products().length : -1,
+  );
 
   ngOnInit(): void {
-    this.isFavoritesPage = this.favorites() === true;
-    void permitted(() => this.companyConfigProvider.canSeePrice()).then((yes) => (this.showPrice = yes));
-    void permitted(() => this.companyConfigProvider.canSubmitOrder()).then((yes) => (this.showOrder = yes));
-    if (this.isFavoritesPage) {
+    void this.companyConfigProvider.getCompanyConfig();
+    if (this.isFavoritesPage()) {
       void this.loadFavorites();
     } else {
       void this.loadTitle();
@@ -133,36 +133,26 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   }
 
   ionViewWillEnter(): void {
-    if (this.isFavoritesPage && this.detailId) {
+    if (this.isFavoritesPage() && this.detailId) {
       // The product may have been taken off the favourites on its detail screen.
       void this.loadFavorites();
-      return;
-    }
-    // Quantities may have changed on the detail screen or on the basket screen; reading them costs nothing.
-    for (const product of this.products) {
-      if (product.uuid) product.quantity = this.basket.getProductQuantity(product.uuid);
     }
   }
 
   ngAfterViewInit(): void {
-    // Only the rows that change are checked, outside of Angular's zone.
-    this.zone.runOutsideAngular(() => {
-      this.following = followScroll(this.rows, this.scroller().nativeElement, this.rowHeight, {
-        length: () => this.products.length,
-        changed: () => this.changes.detectChanges(),
-        nearEnd: () => {
-          if (this.isFavoritesPage || this.isBusy || this.isFullyLoaded || this.isLoadingMore) return;
-          const order = this.currentSorting;
-          this.isLoadingMore = true;
-          // In a task of its own: the request, and the check of the app after it, stay out of the scroll's frame.
-          setTimeout(() =>
-            this.zone.run(() => {
-              if (order === this.currentSorting && !this.isBusy) void this.loadNewPage();
-              else this.isLoadingMore = false;
-            }),
-          );
-        },
-      });
+    this.following = followScroll(this.rows, this.scroller().nativeElement, this.rowHeight, {
+      length: () => this.products().length,
+      changed: () => this.changes.detectChanges(),
+      nearEnd: () => {
+        if (this.isFavoritesPage() || this.isBusy() || this.isFullyLoaded() || this.isLoadingMore()) return;
+        const order = this.currentSorting;
+        this.isLoadingMore.set(true);
+        // In a task of its own: the request stays out of the scroll's frame.
+        setTimeout(() => {
+          if (order === this.currentSorting && !this.isBusy()) void this.loadNewPage();
+          else this.isLoadingMore.set(false);
+        });
+      },
     });
   }
 
@@ -176,14 +166,14 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
 
   /** Asks for the first page once more, in the order in force. */
   async retryLoad(): Promise<void> {
-    this.isBusy = true;
+    this.isBusy.set(true);
     await this.loadFirstPage(this.currentSorting);
   }
 
   async sort(sorting: Sorting): Promise<void> {
     this.currentSorting = new Sorting(sorting.by, sorting.direction);
     this.showProducts([]);
-    this.isBusy = true;
+    this.isBusy.set(true);
     await this.loadFirstPage(this.currentSorting);
   }
 
@@ -191,30 +181,25 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   async loadNewPage(): Promise<void> {
     const categoryId = this.categoryId();
     const sort = this.currentSorting;
-    this.isLoadingMore = true;
-    const done = {
-      target: {
-        complete: () => {
-          this.isLoadingMore = false;
-          // A person at the very end waits for the page after this one too.
-          this.following?.lengthChanged();
-        },
-      },
-    };
-    await this.pages.next(
-      done,
-      (page) => this.fetchPage({ categoryId, sort, page }),
+    this.isLoadingMore.set(true);
+    const outcome = await this.pages.next(
+      (page) => this.productProvider.getProducts({ categoryId, sort, page }),
       (products) => {
-        this.isFullyLoaded = isLastPage(products);
-        this.showProducts([...this.products, ...products]);
+        this.isFullyLoaded.set(isLastPage(products));
+        this.showProducts([...this.products(), ...products]);
       },
     );
+    if (outcome !== 'taken') return;
+    this.isLoadingMore.set(false);
+    // A person at the very end waits for the page after this one too.
+    this.following?.lengthChanged();
   }
 
   async loadFavorites(): Promise<void> {
     const turn = this.pages.newList();
+    this.isLoadingMore.set(false);
     this.showProducts([]);
-    this.isBusy = true;
+    this.isBusy.set(true);
     let ids: string[];
     try {
       ids = await this.favoriteProvider.getFavorites();
@@ -226,14 +211,13 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
       const lookup = await this.productProvider.lookupProduct(id);
       if (!this.pages.isCurrent(turn)) return;
       if (lookup.state === 'found') {
-        const [product] = await this.withQuantities([lookup.product]);
-        this.showProducts([...this.products, product!]);
+        this.showProducts([...this.products(), lookup.product]);
       } else if (lookup.state === 'gone') {
         // Only a product the backend no longer has is dropped; an offline phone keeps its favourites.
         this.favoriteProvider.removeProduct(id).catch(() => this.log.write('A favourite could not be removed'));
       }
     }
-    if (this.pages.isCurrent(turn)) this.isBusy = false;
+    if (this.pages.isCurrent(turn)) this.isBusy.set(false);
   }
 
   async sortPopover(event: Event): Promise<void> {
@@ -268,48 +252,39 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
     const id = this.categoryId();
     if (!id) return;
     try {
-      this.currentCategory = (await this.categoryProvider.getCategory(id)) ?? {};
+      this.currentCategory.set((await this.categoryProvider.getCategory(id)) ?? {});
     } catch {
       // The title stays empty.
     }
   }
 
   private async loadFirstPage(sort?: Sorting): Promise<void> {
-    this.loadFailed = false;
+    this.loadFailed.set(false);
+    this.isLoadingMore.set(false);
     const categoryId = this.categoryId();
     if (!categoryId) {
       // Without a category there is nothing to list (and no request for the whole catalogue).
-      this.isFullyLoaded = true;
-      this.isBusy = false;
+      this.isFullyLoaded.set(true);
+      this.isBusy.set(false);
       return;
     }
     await this.pages.first(
-      (page) => this.fetchPage({ categoryId, sort, page }),
+      (page) => this.productProvider.getProducts({ categoryId, sort, page }),
       (products) => {
-        this.isFullyLoaded = isLastPage(products);
+        this.isFullyLoaded.set(isLastPage(products));
         this.showProducts(products);
-        this.isBusy = false;
+        this.isBusy.set(false);
       },
       () => {
-        this.isBusy = false;
-        this.loadFailed = true;
+        this.isBusy.set(false);
+        this.loadFailed.set(true);
       },
     );
   }
 
   // The rows follow the list's length as well as the scroll.
-  private showProducts(products: Product[]): void {
-    this.products = products;
+  private showProducts(products: readonly Product[]): void {
+    this.products.set(products);
     this.following?.lengthChanged();
-  }
-
-  private async fetchPage(query: ProductQuery): Promise<Product[]> {
-    return this.withQuantities(await this.productProvider.getProducts(query));
-  }
-
-  private async withQuantities(products: Product[]): Promise<Product[]> {
-    await this.basket.ready.catch(() => undefined);
-    for (const product of products) product.quantity = product.uuid ? this.basket.getProductQuantity(product.uuid) : 0;
-    return products;
   }
 }

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { RowPool } from './row-pool';
+import { RowPool, Slot } from './row-pool';
 
 const indexes = (pool: RowPool) => pool.slots.map((slot) => slot.index);
+
+/** Each slot, and so each row element, is the very object it was, in the same place. */
+function expectSameSlots(after: readonly Slot[], before: readonly Slot[]): void {
+  expect(after).toHaveLength(before.length);
+  after.forEach((slot, i) => expect(slot).toBe(before[i]));
+}
 
 /** Sorts the pool step by step, as the list does once it rests; the number of rows moved. */
 function sortAll(pool: RowPool): number {
@@ -15,23 +21,26 @@ describe('the row pool of a long list', () => {
     const pool = new RowPool();
     expect(pool.place(0, 5)).toBe(true);
     expect(indexes(pool)).toEqual([0, 1, 2, 3, 4]);
+    const made = [...pool.slots];
     expect(pool.place(0, 5)).toBe(false);
+    expectSameSlots(pool.slots, made);
   });
 
   it('gives only the rows that scrolled out the products that scrolled in, and keeps each row in its place', () => {
     const pool = new RowPool();
     pool.place(0, 5);
-    const [a, b, c, d, e] = pool.slots;
+    const made = [...pool.slots];
     expect(pool.place(2, 5)).toBe(true);
     // The objects, and so the row elements, are the same ones in the same order.
-    expect(pool.slots).toEqual([a, b, c, d, e]);
+    expectSameSlots(pool.slots, made);
     expect(indexes(pool)).toEqual([5, 6, 2, 3, 4]);
 
     pool.place(1, 5);
     expect(indexes(pool)).toEqual([5, 1, 2, 3, 4]);
-    // A jump further than a screen gives every row a new product.
+    // A jump further than a screen gives every row a new product, and still makes no row.
     pool.place(40, 5);
     expect([...indexes(pool)].sort((x, y) => x - y)).toEqual([40, 41, 42, 43, 44]);
+    expectSameSlots(pool.slots, made);
   });
 
   it('shows a part of the range first with the rows furthest from it, leaving the others as they are', () => {
@@ -41,7 +50,7 @@ describe('the row pool of a long list', () => {
     // A jump to rows 10–12: rows 0–2 are furthest from them; rows 3–7 keep their products.
     expect(pool.cover(10, 3)).toBe(true);
     expect(indexes(pool)).toEqual([10, 11, 12, 3, 4, 5, 6, 7]);
-    expect(pool.slots).toEqual(slots);
+    expectSameSlots(pool.slots, slots);
     expect(pool.cover(10, 3)).toBe(false);
     // The rest of the range then takes the rows left, a few at a time, the nearest to the screen first.
     expect(pool.cover(8, 8, 2, 11)).toBe(true);
@@ -49,6 +58,7 @@ describe('the row pool of a long list', () => {
     while (pool.cover(8, 8, 2, 11));
     expect([...indexes(pool)].sort((x, y) => x - y)).toEqual([8, 9, 10, 11, 12, 13, 14, 15]);
     expect(indexes(pool).slice(0, 3)).toEqual([10, 11, 12]);
+    expectSameSlots(pool.slots, slots);
   });
 
   it.each([
@@ -62,7 +72,9 @@ describe('the row pool of a long list', () => {
     const before = new Set(pool.slots);
     expect(sortAll(pool)).toBe(moves);
     expect(indexes(pool)).toEqual([...order].sort((x, y) => x - y));
-    expect(new Set(pool.slots)).toEqual(before);
+    // Moved, not made anew: every slot is one of those there were.
+    expect(pool.slots).toHaveLength(before.size);
+    for (const slot of pool.slots) expect(before.has(slot)).toBe(true);
   });
 
   it('keeps the rows still wanted when the screen holds a different number of rows', () => {
@@ -71,7 +83,7 @@ describe('the row pool of a long list', () => {
     const kept = pool.slots.filter((slot) => slot.index >= 12);
     pool.place(12, 6);
     expect(indexes(pool)).toEqual([12, 13, 14, 15, 16, 17]);
-    expect(pool.slots.slice(0, 2)).toEqual(kept);
+    expectSameSlots(pool.slots.slice(0, 2), kept);
     pool.place(12, 2);
     expect(indexes(pool)).toEqual([12, 13]);
   });

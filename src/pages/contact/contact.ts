@@ -1,4 +1,14 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, inject, OnDestroy, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +23,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Address } from '../../models/address';
 import { Company } from '../../models/company';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
-import { permitted } from '../../providers/company-config/permitted';
 import { MapHandle, MapProvider } from '../../providers/map/map';
 import { joinParts, textOf } from '../../utils/shown-text';
 import { PageBase } from '../page-base';
@@ -26,6 +35,7 @@ export const MAP_LAYOUT_DELAY_MS = 250;
 
 @Component({
   selector: 'page-contact',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'contact.html',
   styleUrl: 'contact.scss',
   imports: [
@@ -45,12 +55,10 @@ export const MAP_LAYOUT_DELAY_MS = 250;
   ],
 })
 export class ContactPage extends PageBase implements AfterViewInit, OnDestroy {
-  company?: Company;
+  readonly company = signal<Company | undefined>(undefined);
   /** The company record could not be had: the screen says so and offers to ask again. */
-  loadFailed = false;
-  storeLocations: Address[] = [];
-  showPrice = false;
-  showOrder = false;
+  readonly loadFailed = signal(false);
+  readonly storeLocations = signal<Address[]>([]);
   map?: MapHandle;
 
   readonly textOf = textOf;
@@ -61,6 +69,8 @@ export class ContactPage extends PageBase implements AfterViewInit, OnDestroy {
   readonly hasPlacement = (company: Company): boolean => mapPlacementOf(company) !== undefined;
 
   private readonly companyConfigProvider = inject(CompanyConfigProvider);
+  readonly showPrice = this.companyConfigProvider.showsPrices;
+  readonly showOrder = this.companyConfigProvider.takesOrders;
   private readonly mapProvider = inject(MapProvider);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
@@ -71,9 +81,6 @@ export class ContactPage extends PageBase implements AfterViewInit, OnDestroy {
 
   constructor() {
     super();
-    // Three independent answers, in any order; each sets only its own field.
-    void permitted(() => this.companyConfigProvider.canSeePrice()).then((yes) => (this.showPrice = yes));
-    void permitted(() => this.companyConfigProvider.canSubmitOrder()).then((yes) => (this.showOrder = yes));
     void this.loadCompany();
   }
 
@@ -93,7 +100,7 @@ export class ContactPage extends PageBase implements AfterViewInit, OnDestroy {
 
   /** Asks for the company once more, after it could not be had. */
   retryCompany(): Promise<void> {
-    this.loadFailed = false;
+    this.loadFailed.set(false);
     return this.loadCompany();
   }
 
@@ -106,12 +113,12 @@ export class ContactPage extends PageBase implements AfterViewInit, OnDestroy {
     }
     if (this.destroyed) return;
     if (typeof company !== 'object' || company === null) {
-      this.loadFailed = true;
+      this.loadFailed.set(true);
       return;
     }
-    this.company = company;
-    this.storeLocations = storeLocationsOf(company);
-    // A record that comes after the layout wait still gets its map, once its area is on screen.
+    this.company.set(company);
+    this.storeLocations.set(storeLocationsOf(company));
+    // A record that comes after the layout wait still gets its map, once its area is drawn, now.
     if (this.laidOut) {
       this.changeDetector.detectChanges();
       void this.placeMap();
@@ -121,7 +128,7 @@ export class ContactPage extends PageBase implements AfterViewInit, OnDestroy {
   /** Makes the map once, when the screen has been laid out and the company has valid coordinates. */
   private async placeMap(): Promise<void> {
     if (this.map || this.placing || this.destroyed || !this.laidOut) return;
-    const placement = mapPlacementOf(this.company);
+    const placement = mapPlacementOf(this.company());
     const element = this.mapArea()?.nativeElement;
     if (!placement || !element) return;
     const maps = this.mapProvider;

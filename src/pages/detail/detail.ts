@@ -1,4 +1,4 @@
-import { Component, inject, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -10,9 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Product } from '../../models/product';
 import { PipesModule } from '../../pipes/pipes.module';
-import { BasketProvider } from '../../providers/basket/basket';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
-import { permitted } from '../../providers/company-config/permitted';
 import { FavoriteProvider } from '../../providers/favorite/favorite';
 import { LogProvider } from '../../providers/log/log';
 import { shownPrice, shownPriceIncludingVat } from '../../providers/product/price';
@@ -25,6 +23,7 @@ import { shownText } from './detail-lines';
 /** One product in full, working on the very record the calling screen holds. */
 @Component({
   selector: 'page-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'detail.html',
   styleUrl: 'detail.scss',
   // The description's links are the company's markup; they are focusable links, so Enter clicks them too.
@@ -47,32 +46,29 @@ import { shownText } from './detail-lines';
 export class DetailPage extends PageBase implements OnInit {
   readonly product = input<Product>();
 
-  showPrice = false;
-  showOrder = false;
-  isFavorite = false;
+  readonly isFavorite = signal(false);
 
   readonly shownPrice = shownPrice;
   readonly shownText = shownText;
   readonly shownPriceIncludingVat = shownPriceIncludingVat;
 
-  private readonly basket = inject(BasketProvider);
   private readonly favoriteProvider = inject(FavoriteProvider);
   private readonly log = inject(LogProvider);
   private readonly companyConfigProvider = inject(CompanyConfigProvider);
+  readonly showPrice = this.companyConfigProvider.showsPrices;
+  readonly showOrder = this.companyConfigProvider.takesOrders;
   private changedByUser = false;
 
   ngOnInit(): void {
     const product = this.product();
-    void permitted(() => this.companyConfigProvider.canSeePrice()).then((yes) => (this.showPrice = yes));
-    void permitted(() => this.companyConfigProvider.canSubmitOrder()).then((yes) => (this.showOrder = yes));
-    if (!product?.uuid) return;
-    const uuid = product.uuid;
-    void this.basket.ready.catch(() => undefined).then(() => (product.quantity = this.basket.getProductQuantity(uuid)));
+    void this.companyConfigProvider.getCompanyConfig();
+    const uuid = product?.uuid;
+    if (!uuid) return;
     void this.favoriteProvider
       .isFavorite(uuid)
       .then((yes) => {
         // A tick the user made meanwhile is what counts.
-        if (!this.changedByUser) this.isFavorite = yes;
+        if (!this.changedByUser) this.isFavorite.set(yes);
       })
       .catch(() => undefined);
   }
@@ -91,7 +87,7 @@ export class DetailPage extends PageBase implements OnInit {
     if (!uuid) return;
     const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
     this.changedByUser = true;
-    this.isFavorite = checked;
+    this.isFavorite.set(checked);
     const change = checked ? this.favoriteProvider.addFavorite(uuid) : this.favoriteProvider.removeProduct(uuid);
     change.catch(() => this.log.write('The favourites could not be stored'));
   }

@@ -1,5 +1,5 @@
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -34,6 +34,7 @@ import { textOf } from '../../utils/shown-text';
 /** The first screen of the shell: category slides and buttons, and three banners. */
 @Component({
   selector: 'page-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'home.html',
   styleUrl: 'home.scss',
   imports: [
@@ -54,12 +55,11 @@ import { textOf } from '../../utils/shown-text';
 })
 export class HomePage extends PageBase implements OnInit, OnDestroy {
   /** A placeholder slide until the backend's list arrives. */
-  categories: Category[] = [{}];
-  banner0?: Banner;
-  banner1?: Banner;
-  banner2?: Banner;
+  readonly categories = signal<readonly Category[]>([{}]);
+  /** The three banner places, in order; a place the backend gave no banner for stays empty. */
+  readonly banners = signal<readonly (Banner | undefined)[]>([]);
   /** The slide shown. */
-  slide = 0;
+  readonly slide = signal(0);
 
   private readonly nav = inject(IonNav);
   private readonly categoryProvider = inject(CategoryProvider);
@@ -101,14 +101,14 @@ export class HomePage extends PageBase implements OnInit, OnDestroy {
   }
 
   showSlide(index: number): void {
-    this.slide = index;
+    this.slide.set(index);
     // A slide chosen by hand gets its full time.
     this.stopSlides();
     this.startSlides();
   }
 
   bannerCategory(banner: Banner): Category | undefined {
-    return bannerCategory(banner, this.categories);
+    return bannerCategory(banner, this.categories());
   }
 
   async openCategory(categoryId: string | undefined): Promise<void> {
@@ -148,19 +148,20 @@ export class HomePage extends PageBase implements OnInit, OnDestroy {
   // Neither list fails: a failed request answers no list, which shows no slides or no banners.
   private async loadCategories(): Promise<void> {
     // The shell's first home screen shows the list its side menu was just built from.
-    this.categories = this.navigationList.takeBuiltCategories() ?? (await this.categoryProvider.getCategories()) ?? [];
-    if (this.slide >= this.categories.length) this.slide = 0;
+    const categories = this.navigationList.takeBuiltCategories() ?? (await this.categoryProvider.getCategories()) ?? [];
+    this.categories.set(categories);
+    if (this.slide() >= categories.length) this.slide.set(0);
   }
 
   private async loadBanners(): Promise<void> {
-    [this.banner0, this.banner1, this.banner2] = bannerSlots(await this.bannerProvider.getBanners());
+    this.banners.set(bannerSlots(await this.bannerProvider.getBanners()));
   }
 
   private startSlides(): void {
     if (this.timer !== undefined || !this.shown) return;
     this.timer = setInterval(() => {
       if (document.hidden || !this.slideHold.advancing()) return;
-      this.slide = nextSlide(this.slide, this.categories.length);
+      this.slide.update((slide) => nextSlide(slide, this.categories().length));
     }, SLIDE_INTERVAL_MS);
   }
 

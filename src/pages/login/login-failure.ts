@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { isRefusal } from '../../utils/http-status';
 
 /** Why a login did not go through, as the person is told: refused, too many tries, or no backend to ask. */
 export type LoginFailure = 'credentials' | 'too-many-attempts' | 'unreachable';
@@ -11,12 +12,13 @@ export const LOGIN_FAILURE_TEXT: Record<LoginFailure, string> = {
 };
 
 /**
- * Only the backend's refusal of the form blames the credentials. No answer, a time-out, a server error or
- * an answer that is no login answer (a wrong address in the configuration) means the backend was not reached.
+ * Only the backend's refusal of the form blames the credentials: any client error but a time-out (408) and
+ * the limiter (429). No answer, a time-out, a server error or an answer that is no login answer means the
+ * backend was not reached.
  */
 export function loginFailure(error: unknown): LoginFailure {
   if (!(error instanceof HttpErrorResponse)) return 'unreachable';
   if (error.status === 429) return 'too-many-attempts';
-  if (error.status === 400 || error.status === 401 || error.status === 403) return 'credentials';
+  if (isRefusal(error.status)) return 'credentials';
   return 'unreachable';
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, signal, Type } from '@angular/core';
 import { FieldMessageDirective, focusFirstFault } from '../../app/field-message';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,6 +24,7 @@ import { LOGIN_FAILURE_TEXT, LoginFailure, loginFailure } from './login-failure'
 
 @Component({
   selector: 'page-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'login.html',
   styleUrl: 'login.scss',
   imports: [
@@ -54,13 +55,13 @@ export class LoginPage extends PageBase {
     password: requiredField(),
   });
   /** Set by a refused or failed login; stays set while the screen lives. */
-  submitAttempt = false;
+  readonly submitAttempt = signal(false);
   /** Why the last login did not go through; none while the form itself is what is wrong. */
-  failure?: LoginFailure;
-  showRegistrationButton = false;
-  showContinueButton = false;
+  readonly failure = signal<LoginFailure | undefined>(undefined);
+  readonly showRegistrationButton = signal(false);
+  readonly showContinueButton = signal(false);
   /** The company configuration could not be had, so the registration and guest buttons cannot be offered. */
-  companyUnavailable = false;
+  readonly companyUnavailable = signal(false);
 
   constructor() {
     super();
@@ -77,19 +78,17 @@ export class LoginPage extends PageBase {
   }
 
   showError(field: 'mail' | 'password'): boolean {
-    return showFieldError(this.loginForm.controls[field], this.submitAttempt);
+    return showFieldError(this.loginForm.controls[field], this.submitAttempt());
   }
 
   /** The failure line's text key. */
-  get failureText(): string {
-    return LOGIN_FAILURE_TEXT[this.failure ?? 'credentials'];
-  }
+  readonly failureText = computed(() => LOGIN_FAILURE_TEXT[this.failure() ?? 'credentials']);
 
   async login(): Promise<void> {
     if (this.loginForm.invalid) {
-      this.submitAttempt = true;
+      this.submitAttempt.set(true);
+      this.failure.set(undefined);
       void focusFirstFault(this.host);
-      this.failure = undefined;
       return;
     }
     await this.loadingProvider.start('LOGGING_IN');
@@ -104,8 +103,8 @@ export class LoginPage extends PageBase {
       await this.continue();
     } else {
       await this.loadingProvider.stop();
-      this.submitAttempt = true;
-      this.failure = failure;
+      this.submitAttempt.set(true);
+      this.failure.set(failure);
     }
   }
 
@@ -156,17 +155,17 @@ export class LoginPage extends PageBase {
 
   /** Asks for the company configuration once more, after it could not be had. */
   retryCompany(): Promise<void> {
-    this.companyUnavailable = false;
+    this.companyUnavailable.set(false);
     return this.askCompany();
   }
 
   private async askCompany(): Promise<void> {
     // Asked side by side; a question that fails leaves its button hidden, and says why.
     const answers = await Promise.allSettled([
-      this.companyConfigProvider.isLoginRequired().then((required) => (this.showContinueButton = !required)),
-      this.companyConfigProvider.isRegistrationAllowed().then((allowed) => (this.showRegistrationButton = allowed)),
+      this.companyConfigProvider.isLoginRequired().then((required) => this.showContinueButton.set(!required)),
+      this.companyConfigProvider.isRegistrationAllowed().then((allowed) => this.showRegistrationButton.set(allowed)),
     ]);
-    this.companyUnavailable = answers.some((answer) => answer.status === 'rejected');
+    this.companyUnavailable.set(answers.some((answer) => answer.status === 'rejected'));
   }
 
   private async continueWhenLoggedIn(): Promise<void> {

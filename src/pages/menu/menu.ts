@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, inject, OnDestroy, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject, OnDestroy, signal, viewChild } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,6 +25,7 @@ import { HomePage } from '../home/home';
 /** The side-menu shell: the menu beside (or, on a phone, over) the content navigator. */
 @Component({
   selector: 'page-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'menu.html',
   styleUrl: 'menu.scss',
   imports: [
@@ -49,7 +50,7 @@ export class MenuPage implements OnDestroy {
 
   readonly rootPage = HomePage;
   /** The app's version; empty until the phone has told it, and for good in a browser. */
-  version = '';
+  readonly version = signal('');
 
   private readonly scan = inject(ScanProvider);
   private readonly stopBarcodeKeys?: () => void;
@@ -93,7 +94,7 @@ export class MenuPage implements OnDestroy {
 
   private async loadVersion(): Promise<void> {
     try {
-      this.version = (await App.getInfo()).version;
+      this.version.set((await App.getInfo()).version);
     } catch {
       // No app version plugin outside a phone: the foot shows "V" alone.
     }

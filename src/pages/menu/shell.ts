@@ -19,4 +19,5 @@ export { MenuPage } from './menu';
 // The language sheet of the account screen (opened by AlertProvider) travels with the shell.
 export { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 export { PipesModule } from '../../pipes/pipes.module';
+export { prepareFormats } from '../../pipes/number-format';
 export { MapProvider } from '../../providers/map/map';

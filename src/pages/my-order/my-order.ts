@@ -1,4 +1,4 @@
-import { Component, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +26,7 @@ import {
 
 @Component({
   selector: 'page-my-order',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'my-order.html',
   styleUrl: 'my-order.scss',
   imports: [
@@ -44,11 +45,11 @@ import {
     PipesModule,
   ],
 })
-export class MyOrderPage implements OnInit {
+export class MyOrderPage {
   /** The past order, handed over by the order list. */
   readonly order = input<Order>();
-  totalPrice = 0;
-  lines: PastOrderLine[] = [];
+  readonly totalPrice = computed(() => orderTotal(this.order()));
+  readonly lines = computed<PastOrderLine[]>(() => orderLinesOf(this.order()));
 
   readonly isShownAmount = isShownAmount;
   readonly lineAmount = lineAmount;
@@ -56,9 +57,4 @@ export class MyOrderPage implements OnInit {
   readonly orderDateOf = orderDateOf;
   readonly streetLineOf = streetLineOf;
   readonly textOf = textOf;
-
-  ngOnInit(): void {
-    this.totalPrice = orderTotal(this.order());
-    this.lines = orderLinesOf(this.order());
-  }
 }

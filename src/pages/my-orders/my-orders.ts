@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +17,7 @@ import { orderDateOf, pastOrdersOf } from '../my-order/order-summary';
 
 @Component({
   selector: 'page-my-orders',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'my-orders.html',
   imports: [
     IonHeader,
@@ -33,7 +34,7 @@ import { orderDateOf, pastOrdersOf } from '../my-order/order-summary';
 })
 export class MyOrdersPage {
   /** The past orders in the backend's order; nothing before the answer or after a failed request. */
-  orders?: Order[];
+  readonly orders = signal<Order[] | undefined>(undefined);
 
   readonly orderDateOf = orderDateOf;
 
@@ -50,7 +51,7 @@ export class MyOrdersPage {
 
   private async load(): Promise<void> {
     try {
-      this.orders = pastOrdersOf(await this.orderProvider.getSubmitted());
+      this.orders.set(pastOrdersOf(await this.orderProvider.getSubmitted()));
     } catch {
       // The list stays empty; nothing is reported.
     }

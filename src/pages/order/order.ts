@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, OnInit, signal } from '@angular/core';
 import { FieldMessageDirective, focusFirstFault } from '../../app/field-message';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -26,18 +26,17 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FocusOnArrivalDirective } from '../../app/focus-on-arrival';
 import { Address } from '../../models/address';
 import { Method } from '../../models/company';
-import { Product } from '../../models/product';
 import { PipesModule } from '../../pipes/pipes.module';
 import { AccountProvider } from '../../providers/account/account';
 import { AddressProvider } from '../../providers/address/address';
 import { BasketProvider } from '../../providers/basket/basket';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
-import { permitted } from '../../providers/company-config/permitted';
 import { LoginProvider } from '../../providers/login/login';
 import { OrderOutcome, OrderProvider } from '../../providers/order/order';
+import { hasPrice } from '../../providers/product/price';
 import { ProductProvider } from '../../providers/product/product';
 import { AddressPage } from '../address/address';
-import { basketProducts } from '../basket/basket-rows';
+import { BasketRow, basketProducts } from '../basket/basket-rows';
 import { HomePage } from '../home/home';
 import { PageBase } from '../page-base';
 import { showFieldError } from '../../utils/field-error';
@@ -57,7 +56,7 @@ import {
 import { guardLeaving } from '../../app/leave-guard';
 import { LoadTurn } from '../../utils/load-turn';
 import { openOutside } from '../../utils/web-address';
-import { calculateVats, hasPrice, lineTotal, OrderTotals } from './vat-lines';
+import { calculateVats, lineTotal, OrderTotals } from './vat-lines';
 
 const STEP_LABELS: Record<Step, string> = {
   delivery: 'ORDER.DELIVERY',
@@ -69,6 +68,7 @@ const STEP_LABELS: Record<Step, string> = {
 /** The checkout: delivery, a guest's details, payment and confirmation, only ever forwards. */
 @Component({
   selector: 'page-order',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'order.html',
   styleUrl: 'order.scss',
   imports: [
@@ -101,37 +101,37 @@ const STEP_LABELS: Record<Step, string> = {
 })
 export class OrderPage extends PageBase implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  step: Step = 'delivery';
+  readonly step = signal<Step>('delivery');
   readonly isAnonymousUser: boolean;
   /** The guest details form; guests only. */
   readonly registerForm?: GuestDetailsForm;
-  submitAttempt = false;
+  readonly submitAttempt = signal(false);
 
-  addresses: Address[] = [];
-  liveryAddress = '';
-  invoiceAddress = '';
-  deliveryMethods: Method[] = [];
-  deliveryMethod = '';
+  readonly addresses = signal<Address[]>([]);
+  readonly liveryAddress = signal('');
+  readonly invoiceAddress = signal('');
+  readonly deliveryMethods = signal<Method[]>([]);
+  readonly deliveryMethod = signal('');
   /** The delivery methods have been answered (or could not be); the delivery address list waits for it. */
-  deliveryMethodsSettled = false;
-  paymentMethods: Method[] = [];
-  paymentMethod = '';
+  readonly deliveryMethodsSettled = signal(false);
+  readonly paymentMethods = signal<Method[]>([]);
+  readonly paymentMethod = signal('');
   TermsAndConditionsUrl = '';
-  showPrice = false;
   /** The screen may be left without asking. */
   canLeave = false;
   addingAddress = false;
 
-  products: Product[] = [];
-  arePricesAvailable = true;
-  totals?: OrderTotals;
-  remarks = '';
-  isTermsAccepted = false;
-  isConfirmButtonEnabled = true;
+  /** The summary's lines, with the quantities they had when they were listed. */
+  readonly lines = signal<readonly BasketRow[]>([]);
+  readonly arePricesAvailable = signal(true);
+  readonly totals = signal<OrderTotals | undefined>(undefined);
+  readonly remarks = signal('');
+  readonly isTermsAccepted = signal(false);
+  readonly isConfirmButtonEnabled = signal(true);
   /** Every line that will be ordered is listed; until then the order cannot be confirmed. */
-  areLinesComplete = false;
+  readonly areLinesComplete = signal(false);
   /** Lines with units whose product could not be fetched for the summary. */
-  missingLines = 0;
+  readonly missingLines = signal(0);
 
   readonly steps: readonly Step[];
   readonly stepLabels = STEP_LABELS;
@@ -142,6 +142,7 @@ export class OrderPage extends PageBase implements OnInit {
   private readonly accountProvider = inject(AccountProvider);
   private readonly addressProvider = inject(AddressProvider);
   private readonly companyConfigProvider = inject(CompanyConfigProvider);
+  readonly showPrice = this.companyConfigProvider.showsPrices;
   private readonly orderProvider = inject(OrderProvider);
   private readonly toastController = inject(ToastController);
   private readonly nav = inject(IonNav);
@@ -150,7 +151,7 @@ export class OrderPage extends PageBase implements OnInit {
 
   constructor() {
     super();
-    this.isAnonymousUser = inject(LoginProvider).isAnonymousSession === true;
+    this.isAnonymousUser = inject(LoginProvider).isAnonymousSession();
     this.steps = this.isAnonymousUser ? GUEST_STEPS : CUSTOMER_STEPS;
     if (this.isAnonymousUser) this.registerForm = guestDetailsForm();
     guardLeaving((leave) => this.ionViewCanLeave(leave));
@@ -186,16 +187,19 @@ export class OrderPage extends PageBase implements OnInit {
   async loadAddresses(): Promise<void> {
     if (this.isAnonymousUser) {
       // A new list each time, so that the filtered lists on screen are computed again.
-      this.addresses = [...this.addressProvider.getAddresses()];
+      this.addresses.set([...this.addressProvider.getAddresses()]);
     } else {
       const account = await this.accountProvider.getAccount();
       const addresses = account?.contact_details?.addresses;
       if (!Array.isArray(addresses)) return;
-      this.addresses = [...addresses];
+      this.addresses.set([...addresses]);
     }
-    const chosen = firstAddresses(this.addresses, this);
-    this.liveryAddress = chosen.liveryAddress;
-    this.invoiceAddress = chosen.invoiceAddress;
+    const chosen = firstAddresses(this.addresses(), {
+      liveryAddress: this.liveryAddress(),
+      invoiceAddress: this.invoiceAddress(),
+    });
+    this.liveryAddress.set(chosen.liveryAddress);
+    this.invoiceAddress.set(chosen.invoiceAddress);
   }
 
   addAddress(): void {
@@ -205,7 +209,7 @@ export class OrderPage extends PageBase implements OnInit {
   }
 
   continueToPayment(): void {
-    const missing = missingAddress(this.invoiceAddress, this.liveryAddress);
+    const missing = missingAddress(this.invoiceAddress(), this.liveryAddress());
     if (missing) {
       const message =
         missing === 'invoice'
@@ -214,26 +218,26 @@ export class OrderPage extends PageBase implements OnInit {
       void this.alertProvider.simple('ORDER.NO_ADDRESS_SELECTED_TITLE', message);
       return;
     }
-    if (this.step === 'delivery' && this.isAnonymousUser) {
-      this.step = 'userDetails';
-    } else if (this.step === 'userDetails') {
-      if (this.registerForm?.valid) this.step = 'payment';
+    if (this.step() === 'delivery' && this.isAnonymousUser) {
+      this.step.set('userDetails');
+    } else if (this.step() === 'userDetails') {
+      if (this.registerForm?.valid) this.step.set('payment');
       else {
-        this.submitAttempt = true;
+        this.submitAttempt.set(true);
         void focusFirstFault(this.host);
       }
     } else {
-      this.step = 'payment';
+      this.step.set('payment');
     }
   }
 
   continueToConfirmation(): void {
-    this.step = 'confirmation';
+    this.step.set('confirmation');
   }
 
   showError(name: 'firstname' | 'lastname' | 'mail' | 'phone'): boolean {
     const control = this.registerForm?.controls[name];
-    return !!control && showFieldError(control, this.submitAttempt);
+    return !!control && showFieldError(control, this.submitAttempt());
   }
 
   async termsOfAgreement(): Promise<void> {
@@ -256,11 +260,11 @@ export class OrderPage extends PageBase implements OnInit {
    * whether to send again an order whose earlier sending got no answer.
    */
   async confirmOrder(resend = false): Promise<void> {
-    if (!this.isConfirmButtonEnabled || !this.areLinesComplete) return;
-    this.isConfirmButtonEnabled = false;
-    if (!this.isTermsAccepted) {
+    if (!this.isConfirmButtonEnabled() || !this.areLinesComplete()) return;
+    this.isConfirmButtonEnabled.set(false);
+    if (!this.isTermsAccepted()) {
       void this.alertProvider.simple('ORDER.LICENSE_DIALOG_TITLE', 'ORDER.LICENSE_DIALOG_MESSAGE');
-      this.isConfirmButtonEnabled = true;
+      this.isConfirmButtonEnabled.set(true);
       return;
     }
     let outcome: OrderOutcome;
@@ -273,7 +277,7 @@ export class OrderPage extends PageBase implements OnInit {
       await this.loadingProvider.stop();
     }
     if (outcome !== 'accepted' && outcome !== 'arrived') {
-      this.isConfirmButtonEnabled = true;
+      this.isConfirmButtonEnabled.set(true);
       if (outcome === 'ask') void this.alertProvider.resendOrderAlert(() => void this.confirmOrder(true));
       else void this.alertProvider.simple(...failureDialog(outcome, this.isAnonymousUser));
       return;
@@ -299,13 +303,13 @@ export class OrderPage extends PageBase implements OnInit {
       storeUuid: this.config.companyId ?? '',
       customerUuid,
       guest: this.registerForm ? guestDetailsOf(this.registerForm) : undefined,
-      addresses: this.addresses,
-      liveryAddress: this.liveryAddress,
-      invoiceAddress: this.invoiceAddress,
-      deliveryMethod: this.deliveryMethod,
-      paymentMethod: this.paymentMethod,
+      addresses: this.addresses(),
+      liveryAddress: this.liveryAddress(),
+      invoiceAddress: this.invoiceAddress(),
+      deliveryMethod: this.deliveryMethod(),
+      paymentMethod: this.paymentMethod(),
       orderLines: this.basket.getOrderLines(),
-      remarks: this.remarks ?? '',
+      remarks: this.remarks() ?? '',
     });
     return this.orderProvider.submitOrder(order, { resend });
   }
@@ -317,41 +321,42 @@ export class OrderPage extends PageBase implements OnInit {
    */
   async loadLines(): Promise<void> {
     const turn = this.linesTurns.next();
-    this.products = [];
-    this.arePricesAvailable = true;
-    this.totals = undefined;
-    this.areLinesComplete = false;
-    this.missingLines = 0;
+    this.lines.set([]);
+    this.arePricesAvailable.set(true);
+    this.totals.set(undefined);
+    this.areLinesComplete.set(false);
+    this.missingLines.set(0);
     const { rows, missing } = await basketProducts(this.basket, this.productProvider, {
       dropGone: false,
       withUnitsOnly: true,
-      onRow: (product) => {
+      onRow: (row) => {
         if (!this.linesTurns.isCurrent(turn)) return;
-        this.products = [...this.products, product];
-        if (!hasPrice(product)) this.arePricesAvailable = false;
+        this.lines.update((lines) => [...lines, row]);
+        if (!hasPrice(row.product)) this.arePricesAvailable.set(false);
       },
     });
     if (!this.linesTurns.isCurrent(turn)) return;
-    this.missingLines = missing.length;
-    this.areLinesComplete = missing.length === 0;
-    this.totals = calculateVats(rows);
+    this.missingLines.set(missing.length);
+    this.areLinesComplete.set(missing.length === 0);
+    this.totals.set(calculateVats(rows));
   }
 
-  // The four questions go out at once; each answer sets only its own fields when it arrives.
+  // The three questions go out at once; each answer sets only its own fields when it arrives.
   private async loadCompanyConfig(): Promise<void> {
     await Promise.all([
       this.answer(this.companyConfigProvider.getPaymentMethods(), (methods) => {
-        this.paymentMethods = Array.isArray(methods) ? methods : [];
-        this.paymentMethod = this.paymentMethods[0]?.uuid ?? '';
+        const known = Array.isArray(methods) ? methods : [];
+        this.paymentMethods.set(known);
+        this.paymentMethod.set(known[0]?.uuid ?? '');
       }),
       this.answer(this.companyConfigProvider.getDeliveryMethods(), (methods) => {
-        this.deliveryMethods = Array.isArray(methods) ? methods : [];
-        this.deliveryMethod = this.deliveryMethods[0]?.uuid ?? '';
-      }).finally(() => (this.deliveryMethodsSettled = true)),
+        const known = Array.isArray(methods) ? methods : [];
+        this.deliveryMethods.set(known);
+        this.deliveryMethod.set(known[0]?.uuid ?? '');
+      }).finally(() => this.deliveryMethodsSettled.set(true)),
       this.answer(this.companyConfigProvider.getTermsAndConditionsUrl(), (url) => {
         this.TermsAndConditionsUrl = typeof url === 'string' ? url : '';
       }),
-      permitted(() => this.companyConfigProvider.canSeePrice()).then((yes) => (this.showPrice = yes)),
     ]);
   }
 

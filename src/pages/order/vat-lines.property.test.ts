@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { Product } from '../../models/product';
+import { BasketRow } from '../basket/basket-rows';
 import { roundHalfAwayFromZero } from '../../pipes/number-format';
 import { normalisePrices } from '../../providers/product/price';
 import { calculateVats } from './vat-lines';
@@ -7,7 +8,7 @@ import { calculateVats } from './vat-lines';
 const VAT_NAMES = ['high', 'low', 'zero', ''];
 
 /** A basket line as the checkout gets it: a normalised product with its quantity. */
-const line: fc.Arbitrary<Product> = fc
+const line: fc.Arbitrary<BasketRow> = fc
   .record({
     price: fc.oneof(fc.double({ min: 0, max: 10_000, noNaN: true }), fc.constant(null)),
     rate: fc.constantFrom(0, 6, 9, 21, 25.5),
@@ -16,7 +17,7 @@ const line: fc.Arbitrary<Product> = fc
   })
   .map(({ price, rate, name, quantity }) => {
     const vat = { name, value: rate };
-    return { ...normalisePrices({ price_excluding_vat: price, vat }), vat, quantity };
+    return { product: { ...normalisePrices({ price_excluding_vat: price, vat }), vat }, quantity };
   });
 
 describe('checkout VAT lines and totals, for any basket', () => {
@@ -38,21 +39,21 @@ describe('checkout VAT lines and totals, for any basket', () => {
   });
 
   it('never throws, and answers finite amounts for any records of sane magnitude', () => {
-    const junk = fc.record(
-      {
-        price_excluding_vat: fc.anything(),
-        price_including_vat: fc.anything(),
-        vat: fc.anything(),
-        quantity: fc.anything(),
-      },
-      { requiredKeys: [] },
-    ) as fc.Arbitrary<Product>;
+    const junk = fc.record({
+      product: fc.record(
+        { price_excluding_vat: fc.anything(), price_including_vat: fc.anything(), vat: fc.anything() },
+        { requiredKeys: [] },
+      ) as fc.Arbitrary<Product>,
+      quantity: fc.anything() as fc.Arbitrary<number>,
+    });
     fc.assert(
       fc.property(fc.array(junk, { maxLength: 6 }), (products) => {
         const totals = calculateVats(products);
         // Only amounts past any price times any quantity may overflow.
         const sane = (value: unknown) => typeof value !== 'number' || Math.abs(value) < 1e150;
-        if (!products.every((p) => sane(p.price_excluding_vat) && sane(p.price_including_vat) && sane(p.quantity))) {
+        const saneLine = ({ product, quantity }: BasketRow) =>
+          sane(product.price_excluding_vat) && sane(product.price_including_vat) && sane(quantity);
+        if (!products.every(saneLine)) {
           return;
         }
         for (const amount of [

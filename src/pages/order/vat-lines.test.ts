@@ -1,15 +1,15 @@
-import { Product } from '../../models/product';
 import { normalisePrices } from '../../providers/product/price';
-import { calculateVats, hasPrice } from './vat-lines';
+import { BasketRow } from '../basket/basket-rows';
+import { calculateVats } from './vat-lines';
 
-/** A product as the catalogue hands it over: prices normalised, quantity set from the basket. */
-function line(price: number | null, rate: number | null, vatName: string | null, quantity: number): Product {
+/** A line as the checkout lists it: the product as the catalogue hands it over, with the line's quantity. */
+function line(price: number | null, rate: number | null, vatName: string | null, quantity: number): BasketRow {
   const vat = vatName === null ? null : { name: vatName, value: rate ?? 0 };
-  return { ...normalisePrices({ price_excluding_vat: price, vat }), vat, quantity };
+  return { product: { ...normalisePrices({ price_excluding_vat: price, vat }), vat }, quantity };
 }
 
 describe('calculateVats', () => {
-  it.each<[string, Product[], { exc: number; inc: number; vat: number; lines: [string, number][] }]>([
+  it.each<[string, BasketRow[], { exc: number; inc: number; vat: number; lines: [string, number][] }]>([
     [
       'two VAT names, grouped in order of first appearance',
       [line(10, 21, 'high', 2), line(5, 9, 'low', 1), line(1, 21, 'high', 3)],
@@ -73,19 +73,8 @@ describe('calculateVats', () => {
   });
 
   it('reads a quantity that is no number as 0 rather than NaN', () => {
-    const broken = { ...line(3, 21, 'high', 1), quantity: undefined };
+    const broken = { ...line(3, 21, 'high', 1), quantity: undefined as unknown as number };
     const totals = calculateVats([broken]);
     expect([totals.totalExcVat, totals.totalIncVat, totals.totalVat, totals.vats[0].value]).toEqual([0, 0, 0, 0]);
-  });
-});
-
-describe('hasPrice', () => {
-  it.each<[Product, boolean]>([
-    [line(2.5, 21, 'high', 1), true],
-    [line(null, 21, 'high', 1), false],
-    [{ price_excluding_vat: 0, price_including_vat: 0 }, false],
-    [{ price_excluding_vat: '2.5', price_including_vat: null }, false],
-  ])('%j → %s', (product, expected) => {
-    expect(hasPrice(product)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
-import { Product } from '../../models/product';
+import { hasPrice } from '../../providers/product/price';
+import { BasketRow } from '../basket/basket-rows';
 
 /** The VAT of one VAT name in the order summary. */
 export interface VatLine {
@@ -14,38 +15,36 @@ export interface OrderTotals {
   vats: VatLine[];
 }
 
-function amount(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+function quantityOf(line: BasketRow): number {
+  return typeof line.quantity === 'number' && Number.isFinite(line.quantity) ? line.quantity : 0;
 }
 
-function quantityOf(product: Product): number {
-  return amount(product.quantity);
-}
-
-/** A product the summary can price: both prices are numbers other than 0. */
-export function hasPrice(product: Product): boolean {
-  return amount(product.price_excluding_vat) !== 0 && amount(product.price_including_vat) !== 0;
+/** A line's unit prices excluding and including VAT; 0 for a product without a price. */
+function pricesOf({ product }: BasketRow): [number, number] {
+  return hasPrice(product) ? [product.price_excluding_vat, product.price_including_vat] : [0, 0];
 }
 
 /**
- * Totals of the listed products, and one VAT line per VAT name in order of first appearance.
+ * Totals of the listed lines, and one VAT line per VAT name in order of first appearance.
  * VAT lines are made only when every product has its VAT; a missing price counts as 0.
  */
-export function calculateVats(products: readonly Product[]): OrderTotals {
+export function calculateVats(lines: readonly BasketRow[]): OrderTotals {
   let totalExcVat = 0;
   let totalIncVat = 0;
-  for (const product of products) {
-    totalExcVat += amount(product.price_excluding_vat) * quantityOf(product);
-    totalIncVat += amount(product.price_including_vat) * quantityOf(product);
+  for (const line of lines) {
+    const [excluding, including] = pricesOf(line);
+    totalExcVat += excluding * quantityOf(line);
+    totalIncVat += including * quantityOf(line);
   }
   const vats: VatLine[] = [];
-  const everyHasVat = products.every((product) => typeof product.vat === 'object' && product.vat !== null);
+  const everyHasVat = lines.every(({ product }) => typeof product.vat === 'object' && product.vat !== null);
   if (everyHasVat) {
-    for (const product of products) {
-      const name = product.vat?.name ?? '';
-      const vat = (amount(product.price_including_vat) - amount(product.price_excluding_vat)) * quantityOf(product);
-      const line = vats.find((entry) => entry.name === name);
-      if (line) line.value += vat;
+    for (const line of lines) {
+      const name = line.product.vat?.name ?? '';
+      const [excluding, including] = pricesOf(line);
+      const vat = (including - excluding) * quantityOf(line);
+      const entry = vats.find((known) => known.name === name);
+      if (entry) entry.value += vat;
       else vats.push({ name, value: vat });
     }
   }
@@ -53,6 +52,6 @@ export function calculateVats(products: readonly Product[]): OrderTotals {
 }
 
 /** A summary row's total excluding VAT. */
-export function lineTotal(product: Product): number {
-  return amount(product.price_excluding_vat) * quantityOf(product);
+export function lineTotal(line: BasketRow): number {
+  return pricesOf(line)[0] * quantityOf(line);
 }

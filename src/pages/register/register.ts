@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { FieldMessageDirective, focusFirstFault } from '../../app/field-message';
 import { AbstractControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -17,6 +17,7 @@ import { LoginProvider, RegistrationRefused } from '../../providers/login/login'
 import { PageBase } from '../page-base';
 import { mailField, phoneField, requiredField } from '../../utils/form-fields';
 import { showFieldError } from '../../utils/field-error';
+import { loginFailure, type LoginFailure } from '../login/login-failure';
 
 type Field = 'firstname' | 'lastname' | 'mail' | 'phone' | 'password' | 'passwordRepeat';
 
@@ -34,8 +35,17 @@ function samePasswords(group: AbstractControl): ValidationErrors | null {
   return passwordRepeat !== '' && password !== passwordRepeat ? { passwordsDiffer: true } : null;
 }
 
+type RequestFailure = Exclude<LoginFailure, 'credentials'>;
+
+/** The line for a request the backend did not judge: the login screen's, since the cause is the same. */
+const REQUEST_FAILURE_TEXT: Record<RequestFailure, string> = {
+  unreachable: 'LOGIN.SERVER_UNREACHABLE',
+  'too-many-attempts': 'REGISTER.TOO_MANY_ATTEMPTS',
+};
+
 @Component({
   selector: 'page-register',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'register.html',
   styleUrl: 'register.scss',
   imports: [
@@ -71,7 +81,10 @@ export class RegisterPage extends PageBase {
     { validators: samePasswords },
   );
   /** Set by a refusal, of the form or of the backend; stays set while the screen lives. */
-  submitAttempt = false;
+  readonly submitAttempt = signal(false);
+  /** The last request never got the backend's judgement (no answer, a server error) or met its limiter. */
+  readonly requestFailure = signal<RequestFailure | undefined>(undefined);
+  readonly requestFailureText = REQUEST_FAILURE_TEXT;
   /** A request in flight: a second tap would register twice. */
   private registering = false;
 
@@ -80,7 +93,7 @@ export class RegisterPage extends PageBase {
   }
 
   showError(field: Field): boolean {
-    return showFieldError(this.form.controls[field], this.submitAttempt);
+    return showFieldError(this.form.controls[field], this.submitAttempt());
   }
 
   /** The backend refused this field (`taken` for an address already registered) until it is changed. */
@@ -91,13 +104,14 @@ export class RegisterPage extends PageBase {
   /** The repeated password differs, told once that field was left or a registration refused. */
   get passwordsDiffer(): boolean {
     const repeat = this.form.controls.passwordRepeat;
-    return this.form.hasError('passwordsDiffer') && (repeat.touched || this.submitAttempt);
+    return this.form.hasError('passwordsDiffer') && (repeat.touched || this.submitAttempt());
   }
 
   async register(): Promise<void> {
     const value = this.form.getRawValue();
     if (this.form.invalid) {
-      this.submitAttempt = true;
+      this.submitAttempt.set(true);
+      this.requestFailure.set(undefined);
       void focusFirstFault(this.host);
       return;
     }
@@ -110,21 +124,24 @@ export class RegisterPage extends PageBase {
       password: value.password,
     });
     this.registering = true;
+    this.requestFailure.set(undefined);
     let accepted = false;
+    let failure: LoginFailure = 'credentials';
     try {
       accepted = await this.loginProvider.register(this.customer);
     } catch (error) {
-      // A failed call reads the same as a refusal; a refusal that names its field marks that field.
+      // A refusal that names its field marks that field; a call that never got an answer blames no field.
       if (error instanceof RegistrationRefused) this.markRefused(error);
+      else failure = loginFailure(error);
     } finally {
       this.registering = false;
     }
     // On acceptance the provider logs out, which puts a new login screen under this dialog.
     if (accepted) void this.alertProvider.simple('REGISTER.TITLE', 'REGISTER.SUCCESS');
-    else {
-      this.submitAttempt = true;
+    else if (failure === 'credentials') {
+      this.submitAttempt.set(true);
       void focusFirstFault(this.host);
-    }
+    } else this.requestFailure.set(failure);
   }
 
   /** The mark goes with the next change of the field, when its checks run again. */

@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, ElementRef, inject, OnDestroy, OnInit, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,18 +24,23 @@ import { Announcer } from '../../app/announcer';
 import { Product } from '../../models/product';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
-import { permitted } from '../../providers/company-config/permitted';
 import { shownPrice } from '../../providers/product/price';
 import { ProductProvider } from '../../providers/product/product';
 import { DetailPage } from '../detail/detail';
 import { PageBase } from '../page-base';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
-import { InfiniteScrollEvent, ProductPages } from '../shared/product-pages/product-pages';
+import { ProductPages } from '../shared/product-pages/product-pages';
 import { searchText } from './search-text';
+
+/** Ionic's infinite scroll, which shows its spinner until it is told that the page is in. */
+interface InfiniteScrollEvent {
+  target: { complete(): void };
+}
 
 /** Finds products by name: a request per change of the text, further pages as the user scrolls. */
 @Component({
   selector: 'page-search',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'search.html',
   styleUrl: 'search.scss',
   imports: [
@@ -44,13 +58,12 @@ import { searchText } from './search-text';
     LoadFailedComponent,
   ],
 })
-export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDestroy {
-  products: Product[] = [];
-  isSearching = false;
+export class SearchPage extends PageBase implements AfterViewInit, OnDestroy {
+  readonly products = signal<readonly Product[]>([]);
+  readonly isSearching = signal(false);
   /** The first page of the search could not be fetched: the screen says so and offers to ask again. */
-  loadFailed = false;
+  readonly loadFailed = signal(false);
   textFilter?: string;
-  showPrice = false;
 
   readonly shownPrice = shownPrice;
 
@@ -58,13 +71,17 @@ export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDes
   private readonly announcer = inject(Announcer);
   private readonly productProvider = inject(ProductProvider);
   private readonly companyConfigProvider = inject(CompanyConfigProvider);
+  readonly showPrice = this.companyConfigProvider.showsPrices;
   private readonly searchbar = viewChild.required('searchbar', { read: ElementRef });
   // Every change of the text makes the answers for earlier texts stale.
   private readonly pages = new ProductPages();
   private languageChanges?: Subscription;
+  // A further page that failed keeps the scroll's spinner until the text changes.
+  private heldScroll?: InfiniteScrollEvent;
 
-  ngOnInit(): void {
-    void permitted(() => this.companyConfigProvider.canSeePrice()).then((yes) => (this.showPrice = yes));
+  constructor() {
+    super();
+    void this.companyConfigProvider.getCompanyConfig();
   }
 
   ngAfterViewInit(): void {
@@ -91,26 +108,28 @@ export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDes
   }
 
   private async search(text: string | undefined): Promise<void> {
-    this.loadFailed = false;
-    this.products = [];
+    this.loadFailed.set(false);
+    this.products.set([]);
+    this.heldScroll?.target.complete();
+    this.heldScroll = undefined;
     if (text === undefined) {
       this.pages.newList();
-      this.isSearching = false;
+      this.isSearching.set(false);
       return;
     }
     this.textFilter = text;
-    this.isSearching = true;
+    this.isSearching.set(true);
     await this.pages.first(
       (page) => this.productProvider.getProducts({ textFilter: text, page }),
       (products) => {
-        this.products = products;
-        this.isSearching = false;
+        this.products.set(products);
+        this.isSearching.set(false);
         // The list shows nothing to move to; the reader is told, the focus stays in the search bar.
         if (products.length === 0) this.announcer.say('SEARCH.NO_PRODUCTS_FOUND');
       },
       () => {
-        this.isSearching = false;
-        this.loadFailed = true;
+        this.isSearching.set(false);
+        this.loadFailed.set(true);
       },
     );
   }
@@ -118,16 +137,17 @@ export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDes
   /** A further page of the text in force; a failed one holds the scroll until the text changes. */
   async loadNewPage(event: InfiniteScrollEvent): Promise<void> {
     const textFilter = this.textFilter;
-    if (textFilter === undefined || this.isSearching || this.products.length === 0) {
+    if (textFilter === undefined || this.isSearching() || this.products().length === 0) {
       // Nothing searched yet, or the first page is not in: there is nothing to continue.
       event.target.complete();
       return;
     }
-    await this.pages.next(
-      event,
+    const outcome = await this.pages.next(
       (page) => this.productProvider.getProducts({ textFilter, page }),
-      (products) => (this.products = [...this.products, ...products]),
+      (products) => this.products.update((shown) => [...shown, ...products]),
     );
+    if (outcome === 'failed') this.heldScroll = event;
+    else event.target.complete();
   }
 
   async openDetail(product: Product): Promise<void> {

@@ -32,7 +32,7 @@ describe('AccountProviderMock', () => {
     customer.first_name = 'Other';
     customer.prefered_language = 'nl';
     customer.contact_details = { ...customer.contact_details, phone: '0201234567', mail: 'new@example.com' };
-    expect(await demo.updateAccount(customer)).toBe(true);
+    expect(await demo.updateAccount(customer)).toBe('saved');
     const stored = await demo.getAccount();
     expect([stored.contact_details?.phone, stored.contact_details?.mail]).toEqual(['0201234567', 'new@example.com']);
     expect([stored.first_name, stored.prefered_language]).toEqual(['First', undefined]);
@@ -42,7 +42,7 @@ describe('AccountProviderMock', () => {
     ['without contact details', {}],
     ['of another customer', { contact_details: { uuid: 'someone-else', phone: '1' } }],
   ])('refuses an update %s', async (_, customer) => {
-    expect(await demo.updateAccount(customer)).toBe(false);
+    expect(await demo.updateAccount(customer)).toBe('refused');
     expect((await demo.getAccount()).contact_details?.phone).toBe('0612345678');
   });
 });

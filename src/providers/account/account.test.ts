@@ -1,7 +1,8 @@
 import { HttpParams } from '@angular/common/http';
 import { Customer } from '../../models/customer';
 import { FakeRest, useFakes } from '../auth/rest-client.fake';
-import { AccountProvider } from './account';
+import { RestResult } from '../auth/rest-client';
+import { AccountProvider, AccountUpdate } from './account';
 
 describe('AccountProvider', () => {
   it.each([
@@ -26,7 +27,7 @@ describe('AccountProvider', () => {
       prefered_language: 'nl',
       contact_details: { uuid: 'cd1', phone: '+31 6 1234', mail: 'a+b@example.test' },
     };
-    expect(await new AccountProvider().updateAccount(account)).toBe(true);
+    expect(await new AccountProvider().updateAccount(account)).toBe('saved');
     const [call] = rest.calls;
     expect([call.method, call.route]).toEqual(['PUT', 'contactdetails/cd1']);
     const form = call.body as HttpParams;
@@ -39,12 +40,28 @@ describe('AccountProvider', () => {
     ]);
   });
 
-  it('answers no for a refused update, and sends nothing without contact details', async () => {
+  it.each<[string, RestResult, AccountUpdate]>([
+    ['any JSON value', { status: 200, value: { uuid: 'cd1' } }, 'saved'],
+    ['a refusal (400)', { status: 400 }, 'refused'],
+    ['a refusal by the rules (422)', { status: 422 }, 'refused'],
+    ['no such contact details (404)', { status: 404 }, 'refused'],
+    ['no answer at all', { status: 0 }, 'failed'],
+    ['a time-out (408)', { status: 408 }, 'failed'],
+    ['the limiter (429)', { status: 429 }, 'failed'],
+    ['a server error', { status: 503 }, 'failed'],
+    ['a success without a body', { status: 200, empty: true }, 'failed'],
+    ['an ended session (401)', { status: 401 }, 'logged-out'],
+  ])('tells an update answered with %s as %s', async (_, answer, outcome) => {
+    const rest = new FakeRest();
+    rest.answer = () => answer;
+    useFakes(rest);
+    expect(await new AccountProvider().updateAccount({ contact_details: { uuid: 'cd1' } })).toBe(outcome);
+  });
+
+  it('sends nothing without contact details', async () => {
     const rest = new FakeRest();
     useFakes(rest);
-    const accounts = new AccountProvider();
-    expect(await accounts.updateAccount({ contact_details: { uuid: 'cd1' } })).toBe(false);
-    expect(await accounts.updateAccount({})).toBe(false);
-    expect(rest.calls).toHaveLength(1);
+    expect(await new AccountProvider().updateAccount({})).toBe('refused');
+    expect(rest.calls).toHaveLength(0);
   });
 });

@@ -3,6 +3,10 @@ import { Injectable } from '@angular/core';
 import { Customer } from '../../models/customer';
 import { DataProvider } from '../data/data';
 import { isRecord, segment } from '../auth/rest-client';
+import { isRefusal } from '../../utils/http-status';
+
+/** How an account update ended: taken, refused by the backend, not judged at all, or ended with the session. */
+export type AccountUpdate = 'saved' | 'refused' | 'failed' | 'logged-out';
 
 /** The logged-in customer's account; nothing is cached. */
 @Injectable()
@@ -19,13 +23,17 @@ export class AccountProvider extends DataProvider {
 
   /**
    * Sends the phone number and e-mail address of the record's contact details, and its display language so
-   * that the choice outlives the session; true when the backend took them.
+   * that the choice outlives the session. Tells whether the backend took them, refused them, or could not be
+   * asked (no answer, a server error); a 401 has ended the session.
    */
-  async updateAccount(account: Customer): Promise<boolean> {
+  async updateAccount(account: Customer): Promise<AccountUpdate> {
     const details = account.contact_details;
-    if (!details?.uuid) return false;
+    if (!details?.uuid) return 'refused';
     let form = new HttpParams().append('phonenumber', details.phone ?? '').append('mailaddress', details.mail ?? '');
     if (account.prefered_language) form = form.append('prefered_language', account.prefered_language);
-    return (await this.auth.put(`contactdetails/${segment(details.uuid)}`, form)) !== undefined;
+    const { value, status } = await this.auth.putResult(`contactdetails/${segment(details.uuid)}`, form);
+    if (value !== undefined) return 'saved';
+    if (status === 401) return 'logged-out';
+    return isRefusal(status) ? 'refused' : 'failed';
   }
 }

@@ -3,18 +3,9 @@ import { Injectable } from '@angular/core';
 import { Address } from '../../models/address';
 import { Guid } from '../../utils/guid';
 import { DataProvider } from '../data/data';
-import { segment } from '../auth/rest-client';
+import { addressFields, addressRoute, contactDetailsRoute } from './address-form';
 
-type AddressField = 'zip_code' | 'city' | 'country' | 'number' | 'street';
-const FIELDS: AddressField[] = ['zip_code', 'city', 'country', 'number', 'street'];
-
-/** The fields of an address as the backend's address forms carry them, in their order. */
-export function addressFields(address: Address, withUuid: boolean): [string, string][] {
-  const fields: [string, string][] = FIELDS.map((field) => [field, address[field] ?? '']);
-  fields.push(['address_type_uuid', address.type?.uuid ?? '']);
-  if (withUuid) fields.push(['address_uuid', address.uuid ?? '']);
-  return fields;
-}
+export { addressFields } from './address-form';
 
 /**
  * The customer's addresses at the backend; without a contact details id (a guest) new addresses
@@ -42,7 +33,7 @@ export class AddressProvider extends DataProvider {
     }
     const form = new FormData();
     for (const [name, value] of addressFields(address, false)) form.append(name, value);
-    return (await this.auth.post(`contactdetails/${segment(contactDetailsId)}`, form)) !== undefined;
+    return (await this.auth.post(contactDetailsRoute(contactDetailsId), form)) !== undefined;
   }
 
   /** With a contact details id: true when the backend took the change. Without: nothing to send, no value. */
@@ -50,12 +41,11 @@ export class AddressProvider extends DataProvider {
     if (!contactDetailsId) return undefined;
     let form = new HttpParams();
     for (const [name, value] of addressFields(address, true)) form = form.append(name, value);
-    return (await this.auth.put(`contactdetails/${segment(contactDetailsId)}`, form)) !== undefined;
+    return (await this.auth.put(contactDetailsRoute(contactDetailsId), form)) !== undefined;
   }
 
   /** True when the backend deleted the address. */
   async deleteAddress(uuid: string, contactDetailsId: string): Promise<boolean> {
-    const route = `contactdetails/${segment(contactDetailsId)}/address/${segment(uuid)}`;
-    return (await this.auth.delete(route)) !== undefined;
+    return (await this.auth.delete(addressRoute(contactDetailsId, uuid))) !== undefined;
   }
 }

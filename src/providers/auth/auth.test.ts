@@ -1,6 +1,5 @@
 import { HttpHeaders, HttpParams, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../../config/app.config';
 import { ORDER_POST_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '../../config/build';
@@ -169,19 +168,6 @@ describe('AuthProvider failures', () => {
     expect(log.entries).toContain('Token expired!');
   });
 
-  it("logs out in Angular's zone after a refused request sent outside it, so the screens follow", async () => {
-    const { auth, sent, login } = setup();
-    const zone = TestBed.inject(NgZone);
-    let inZone: boolean | undefined;
-    login.logout.mockImplementation(async () => {
-      inZone = NgZone.isInAngularZone();
-    });
-    const done = zone.runOutsideAngular(() => auth.get('products/p1'));
-    (await sent()).flush('', { status: 401, statusText: 'Unauthorized' });
-    await done;
-    expect(inZone).toBe(true);
-  });
-
   it('tells the status with the value, so that a missing record can be told from a failure', async () => {
     const { auth, sent } = setup();
     const found = auth.getResult('products/p1');
@@ -231,6 +217,21 @@ describe('AuthProvider failures', () => {
     const refused = auth.postResult('orders', {});
     (await sent()).flush('{"message":"no"}', { status: 422, statusText: 'Unprocessable' });
     expect(await refused).toEqual({ status: 422 });
+  });
+
+  it('tells the status of a put, so that a refused change can be told from a lost one', async () => {
+    const { auth, sent } = setup();
+    const refused = auth.putResult('contactdetails/d1', new HttpParams().set('phonenumber', 'x'));
+    const request = await sent();
+    expect([request.request.method, request.request.url]).toEqual([
+      'PUT',
+      'https://shop.example/api/store/C1/contactdetails/d1',
+    ]);
+    request.flush('{"message":"no"}', { status: 400, statusText: 'Bad Request' });
+    expect(await refused).toEqual({ status: 400 });
+    const saved = auth.putResult('contactdetails/d1', new HttpParams());
+    (await sent()).flush('{"uuid":"d1"}');
+    expect(await saved).toEqual({ status: 200, value: { uuid: 'd1' } });
   });
 
   it('completes with no value when the token cannot be read', async () => {

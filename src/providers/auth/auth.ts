@@ -1,11 +1,12 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, timeout, TimeoutError } from 'rxjs';
 import { AppConfig } from '../../config/app.config';
 import { REQUEST_TIMEOUT_MS } from '../../config/build';
 import { LogProvider } from '../log/log';
 import { LoginProvider } from '../login/login';
 import { HeadersBuilder } from './headers-builder';
+import { readAnswerBody, restUrl } from './rest-client';
 
 /** What a request answered: `value` only on success with a non-null JSON body; status 0 when no answer came. */
 export interface RestResult<T = unknown> {
@@ -38,7 +39,6 @@ export class AuthProvider {
   readonly http = inject(HttpClient);
   readonly config = inject(AppConfig);
   private readonly log = inject(LogProvider);
-  private readonly zone = inject(NgZone);
 
   async get<T = unknown>(route: string, headers?: HttpHeaders, params?: HttpParams): Promise<T | undefined> {
     return (await this.getResult<T>(route, headers, params)).value;
@@ -80,16 +80,18 @@ export class AuthProvider {
     return (await this.request<T>('PUT', route, true, body, headers, params)).value;
   }
 
+  /** The same request as `put`, also telling the status, so callers can tell a refusal from a lost answer. */
+  putResult<T = unknown>(route: string, body: unknown): Promise<RestResult<T>> {
+    return this.request<T>('PUT', route, true, body);
+  }
+
   async delete<T = unknown>(route: string, headers?: HttpHeaders, params?: HttpParams): Promise<T | undefined> {
     return (await this.request<T>('DELETE', route, true, undefined, headers, params)).value;
   }
 
   /** Store route, general route (only when `appendStoreId` is off), or the store root for an empty route. */
   initUrl(route: string, appendStoreId = true): string {
-    const domain = this.config.domain ?? '';
-    const store = `${domain}/api/store/${this.config.companyId ?? ''}/`;
-    if (route === '') return store;
-    return appendStoreId ? store + route : `${domain}/api/${route}`;
+    return restUrl(this.config.domain ?? '', this.config.companyId ?? '', route, appendStoreId);
   }
 
   /** The caller's headers plus the token, read afresh so that a request after a logout carries none. */
@@ -157,9 +159,8 @@ export class AuthProvider {
   }
 
   private logoutInBackground(login: LoginProvider): void {
-    // Nobody waits for this logout; a failed token removal is logged rather than left unhandled. Its
-    // listeners change screens, so it runs in Angular's zone even for a request sent outside it.
-    this.zone.run(() => login.logout().catch(() => this.log.write('Logout after a refused request failed')));
+    // Nobody waits for this logout; a failed token removal is logged rather than left unhandled.
+    login.logout().catch(() => this.log.write('Logout after a refused request failed'));
   }
 }
 
@@ -167,16 +168,9 @@ const EMPTY_ANSWER = 'empty answer';
 
 /** The JSON value of a success answer; an empty, non-JSON or null body is a failure. */
 function parseBody(response: HttpResponse<string>): unknown {
-  const text = response.body ?? '';
-  if (text.trim() === '') throw new RestFailure(response.status, EMPTY_ANSWER);
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new RestFailure(response.status, 'answer is no JSON');
-  }
-  if (value === null) throw new RestFailure(response.status, 'answer is null');
-  return value;
+  const body = readAnswerBody(response.body);
+  if ('failure' in body) throw new RestFailure(response.status, body.failure);
+  return body.value;
 }
 
 function bodyStatus(value: unknown): number | undefined {

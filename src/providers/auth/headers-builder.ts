@@ -1,6 +1,7 @@
 import { HttpHeaders } from '@angular/common/http';
+import { AUTH_HEADER } from './rest-client';
 
-export const AUTH_HEADER = 'X-Authorization';
+export { AUTH_HEADER } from './rest-client';
 
 /** Assembles the header set of one request. */
 export class HeadersBuilder {

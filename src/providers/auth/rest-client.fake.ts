@@ -66,6 +66,10 @@ export class FakeRest implements RestClient {
     return (await this.send({ method: 'PUT', route, body, params })).value as T | undefined;
   }
 
+  async putResult<T>(route: string, body: unknown): Promise<RestResult<T>> {
+    return (await this.send({ method: 'PUT', route, body })) as RestResult<T>;
+  }
+
   async delete<T>(route: string, _headers?: HttpHeaders, params?: HttpParams): Promise<T | undefined> {
     return (await this.send({ method: 'DELETE', route, params })).value as T | undefined;
   }

@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
 import { Product } from '../../models/product';
@@ -49,13 +50,33 @@ describe('BasketProvider', () => {
   it('starts empty with nothing stored, and stores each change', async () => {
     const provider = basket();
     await provider.ready;
-    expect([provider.basket, provider.subTotal, provider.subPrice]).toEqual([[], 0, 0]);
+    expect([provider.basket(), provider.subTotal(), provider.subPrice()]).toEqual([[], 0, 0]);
     await provider.increaseProductQuantity('a');
-    expect(provider.basket).toEqual([{ productId: 'a', quantity: 1 }]);
+    expect(provider.basket()).toEqual([{ productId: 'a', quantity: 1 }]);
     expect(await store.get(BASKET_KEY)).toEqual([{ productId: 'a', quantity: 1 }]);
     await provider.clearBasket();
     expect(await store.get(BASKET_KEY)).toEqual([]);
-    expect([provider.subTotal, provider.subPrice]).toEqual([0, 0]);
+    expect([provider.subTotal(), provider.subPrice()]).toEqual([0, 0]);
+  });
+
+  it('tells what follows from it through signals, so that a screen reading them redraws on every change', async () => {
+    products.catalogue = { a: priced(2), b: priced(0.5) };
+    const provider = basket();
+    const shown = computed(() => [provider.quantityOf('a'), provider.quantityOf('b'), provider.subTotal()]);
+    expect(shown()).toEqual([0, 0, 0]);
+    await provider.increaseProductQuantity('a');
+    expect(shown()).toEqual([1, 0, 1]);
+    await provider.setProductQuantity('b', 3);
+    await provider.increaseProductQuantity('a');
+    expect(shown()).toEqual([2, 3, 5]);
+    await provider.decreaseProductQuantity('b');
+    expect(shown()).toEqual([2, 2, 4]);
+    await provider.updatePriceSubtotal();
+    expect(provider.subPrice()).toBe(5);
+    await provider.removeBasketItem('a');
+    expect(shown()).toEqual([0, 2, 2]);
+    await provider.clearBasket();
+    expect(shown()).toEqual([0, 0, 0]);
   });
 
   it('finishes reading the stored basket before it takes a change', async () => {
@@ -66,13 +87,13 @@ describe('BasketProvider', () => {
     const provider = basket();
     // Asked for at once, before the read can have completed.
     const change = provider.increaseProductQuantity('b');
-    expect(provider.basket).toEqual([]);
+    expect(provider.basket()).toEqual([]);
     await change;
-    expect(provider.basket).toEqual([
+    expect(provider.basket()).toEqual([
       { productId: 'a', quantity: 2 },
       { productId: 'b', quantity: 2 },
     ]);
-    expect(await store.get(BASKET_KEY)).toEqual(provider.basket);
+    expect(await store.get(BASKET_KEY)).toEqual(provider.basket());
   });
 
   it('keeps lines at 0, and follows the quantity rules of the buttons and the prompt', async () => {
@@ -87,7 +108,7 @@ describe('BasketProvider', () => {
     await provider.setProductQuantity('a', -1);
     await provider.setProductQuantity('a', NaN);
     await provider.removeBasketItem('none');
-    expect(provider.basket).toEqual([
+    expect(provider.basket()).toEqual([
       { productId: 'a', quantity: 3.5 },
       { productId: 'b', quantity: 0 },
     ]);
@@ -95,9 +116,9 @@ describe('BasketProvider', () => {
       { product_id: 'a', quantity: 3.5 },
       { product_id: 'b', quantity: 0 },
     ]);
-    expect(provider.subTotal).toBe(3.5);
+    expect(provider.subTotal()).toBe(3.5);
     expect(provider.getProductQuantity('none')).toBe(0);
-    expect(await store.get(BASKET_KEY)).toEqual(provider.basket);
+    expect(await store.get(BASKET_KEY)).toEqual(provider.basket());
   });
 
   it('totals units and value at current prices; a product without a price adds nothing', async () => {
@@ -106,8 +127,8 @@ describe('BasketProvider', () => {
     await provider.setProductQuantity('a', 2);
     await provider.setProductQuantity('b', 3);
     await provider.updatePriceSubtotal();
-    expect(provider.subTotal).toBe(5);
-    expect(provider.subPrice).toBeCloseTo(2.2, 12);
+    expect(provider.subTotal()).toBe(5);
+    expect(provider.subPrice()).toBeCloseTo(2.2, 12);
   });
 
   it('keeps lines whose product is gone or whose request failed; they add nothing to the value', async () => {
@@ -121,10 +142,10 @@ describe('BasketProvider', () => {
     await provider.ready;
     await provider.updatePriceSubtotal();
     await provider.whenStored();
-    expect(provider.basket.map((line) => line.productId)).toEqual(['gone', 'a', 'down']);
-    expect(provider.subTotal).toBe(6);
-    expect(provider.subPrice).toBe(2);
-    expect(await store.get(BASKET_KEY)).toEqual(provider.basket);
+    expect(provider.basket().map((line) => line.productId)).toEqual(['gone', 'a', 'down']);
+    expect(provider.subTotal()).toBe(6);
+    expect(provider.subPrice()).toBe(2);
+    expect(await store.get(BASKET_KEY)).toEqual(provider.basket());
   });
 
   it('tells whether the value covers every line with units', async () => {
@@ -134,13 +155,13 @@ describe('BasketProvider', () => {
     await provider.setProductQuantity('gone', 1);
     await provider.setProductQuantity('down', 0);
     await provider.updatePriceSubtotal();
-    expect(provider.isPriceComplete).toBe(true);
+    expect(provider.isPriceComplete()).toBe(true);
     await provider.setProductQuantity('down', 1);
     await provider.updatePriceSubtotal();
-    expect([provider.isPriceComplete, provider.subPrice]).toEqual([false, 2]);
+    expect([provider.isPriceComplete(), provider.subPrice()]).toEqual([false, 2]);
     products.catalogue['down'] = priced(3);
     await provider.updatePriceSubtotal();
-    expect([provider.isPriceComplete, provider.subPrice]).toEqual([true, 5]);
+    expect([provider.isPriceComplete(), provider.subPrice()]).toEqual([true, 5]);
   });
 
   it('keeps quantities exact to 3 decimals through every step', async () => {
@@ -159,7 +180,7 @@ describe('BasketProvider', () => {
       { product_id: 'c', quantity: 0 },
       { product_id: 'd', quantity: 2.346 },
     ]);
-    expect(provider.subTotal).toBe(3.746);
+    expect(provider.subTotal()).toBe(3.746);
   });
 
   it('with the backend unreachable keeps every line, counts units and values them at 0', async () => {
@@ -168,7 +189,7 @@ describe('BasketProvider', () => {
     products.lookupProduct = async () => ({ state: 'failed' });
     await provider.setProductQuantity('a', 2);
     await provider.updatePriceSubtotal();
-    expect([provider.basket.length, provider.subTotal, provider.subPrice]).toEqual([1, 2, 0]);
+    expect([provider.basket().length, provider.subTotal(), provider.subPrice()]).toEqual([1, 2, 0]);
   });
 
   it('lets only the latest recomputation set the value', async () => {
@@ -192,7 +213,7 @@ describe('BasketProvider', () => {
     await runs[2];
     second.answer(priced(50));
     await Promise.all(runs);
-    expect(provider.subPrice).toBe(9);
+    expect(provider.subPrice()).toBe(9);
   });
 
   it('keeps the basket in memory when the store fails to write, and loses no line later', async () => {
@@ -201,7 +222,7 @@ describe('BasketProvider', () => {
     const write = vi.spyOn(store, 'set').mockRejectedValue(new Error('disk full'));
     await provider.increaseProductQuantity('a');
     await provider.increaseProductQuantity('b');
-    expect(provider.basket).toHaveLength(2);
+    expect(provider.basket()).toHaveLength(2);
     expect(TestBed.inject(LogProvider).entries).toContain('The basket could not be stored');
     write.mockRestore();
     await provider.increaseProductQuantity('a');
@@ -225,18 +246,18 @@ describe('BasketProvider', () => {
     const provider = basket();
     await provider.ready;
     await provider.updatePriceSubtotal();
-    expect(provider.basket).toEqual([
+    expect(provider.basket()).toEqual([
       { productId: 'b', quantity: 2 },
       { productId: 'a', quantity: 0.5 },
       { productId: 'd', quantity: 1.3 },
     ]);
-    expect([provider.subTotal, provider.subPrice]).toEqual([3.8, 3]);
+    expect([provider.subTotal(), provider.subPrice()]).toEqual([3.8, 3]);
   });
 
   it('starts empty when the stored basket cannot be read', async () => {
     vi.spyOn(store, 'get').mockRejectedValueOnce(new Error('locked'));
     const provider = basket();
     await provider.ready;
-    expect(provider.basket).toEqual([]);
+    expect(provider.basket()).toEqual([]);
   });
 });

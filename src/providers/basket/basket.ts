@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { OrderLine } from '../../models/order';
 import { LogProvider } from '../log/log';
 import { priceExcludingVat } from '../product/price';
@@ -21,16 +21,22 @@ export class BasketProvider {
   private readonly store = inject(KeyValueStore);
   private readonly productProvider = inject(ProductProvider);
   private readonly log = inject(LogProvider);
-  private readonly zone = inject(NgZone);
 
-  basket: BasketItem[] = [];
-  subTotal = 0;
-  subPrice = 0;
+  // Every change makes a new list of new lines, so that what is computed from it follows.
+  private readonly lines = signal<readonly BasketItem[]>([]);
+  private readonly price = signal({ sum: 0, complete: true });
+
+  /** The lines, in the order their products were first added. */
+  readonly basket = this.lines.asReadonly();
+  /** The units in the basket. */
+  readonly subTotal = computed(() => sumQuantities(this.lines().map((line) => line.quantity)));
+  /** The value excluding VAT at current prices, as the latest recomputation found it. */
+  readonly subPrice = computed(() => this.price().sum);
   /**
    * Whether the latest value recomputation could fetch the product of every line with units; while
    * it could not, `subPrice` leaves those lines out and is no total to show.
    */
-  isPriceComplete = true;
+  readonly isPriceComplete = computed(() => this.price().complete);
 
   /** Completes once the stored basket has been read; every change waits for it, so none is lost to the read. */
   readonly ready: Promise<void>;
@@ -43,21 +49,26 @@ export class BasketProvider {
     this.ready = this.load();
   }
 
+  /** The product's quantity, 0 without a line; read in a template or `computed`, it follows the basket. */
+  quantityOf(productId: string): number {
+    return this.lines().find((line) => line.productId === productId)?.quantity ?? 0;
+  }
+
   getProductQuantity(productId: string): number {
-    return this.basket.find((line) => line.productId === productId)?.quantity ?? 0;
+    return this.quantityOf(productId);
   }
 
   /** One order line per basket line, in basket order, those with quantity 0 included. */
   getOrderLines(): OrderLine[] {
-    return this.basket.map(({ productId, quantity }) => ({ product_id: productId, quantity }));
+    return this.lines().map(({ productId, quantity }) => ({ product_id: productId, quantity }));
   }
 
   /** Adds one unit; a line at the largest quantity is left alone. */
   increaseProductQuantity(productId: string): Promise<void> {
     return this.change(() => {
-      const raised = stepQuantity(this.getProductQuantity(productId), 1);
+      const raised = stepQuantity(this.quantityOf(productId), 1);
       if (raised === undefined) return false;
-      this.getBasketItem(productId).quantity = raised;
+      this.setLine(productId, raised);
       return true;
     });
   }
@@ -65,9 +76,9 @@ export class BasketProvider {
   /** Takes one unit off, never going below 0; a product at 0 or without a line is left alone. */
   decreaseProductQuantity(productId: string): Promise<void> {
     return this.change(() => {
-      const line = this.basket.find((item) => item.productId === productId);
+      const line = this.lines().find((item) => item.productId === productId);
       if (!line || line.quantity <= 0) return false;
-      line.quantity = stepQuantity(line.quantity, -1) ?? 0;
+      this.setLine(productId, stepQuantity(line.quantity, -1) ?? 0);
       return true;
     });
   }
@@ -80,30 +91,25 @@ export class BasketProvider {
     const rounded = roundQuantity(quantity);
     if (rounded === undefined) return Promise.resolve();
     return this.change(() => {
-      this.getBasketItem(productId).quantity = rounded;
+      this.setLine(productId, rounded);
     });
   }
 
   removeBasketItem(productId: string): Promise<void> {
     return this.change(() => {
-      this.basket = this.basket.filter((line) => line.productId !== productId);
+      this.lines.update((lines) => lines.filter((line) => line.productId !== productId));
     });
   }
 
   clearBasket(): Promise<void> {
     return this.change(() => {
-      this.basket = [];
+      this.lines.set([]);
     });
   }
 
-  /** Recomputes both totals; `subTotal` at once, `subPrice` when the product requests are done. */
+  /** Recomputes the value; `subTotal` follows the lines by itself. */
   update(): void {
     void this.updatePriceSubtotal();
-    this.updateSubtotal();
-  }
-
-  updateSubtotal(): void {
-    this.subTotal = sumQuantities(this.basket.map((line) => line.quantity));
   }
 
   /**
@@ -113,14 +119,8 @@ export class BasketProvider {
    */
   async updatePriceSubtotal(): Promise<void> {
     const turn = this.priceTurns.next();
-    // Nothing on screen changes until the sum is known, so the requests run without a change
-    // detection of the whole app after each answer; setting the sum brings one.
-    const total = await this.zone.runOutsideAngular(() => this.sumLines(turn));
-    if (!this.priceTurns.isCurrent(turn)) return;
-    this.zone.run(() => {
-      this.subPrice = total.sum;
-      this.isPriceComplete = total.complete;
-    });
+    const total = await this.sumLines(turn);
+    if (this.priceTurns.isCurrent(turn)) this.price.set(total);
   }
 
   /** Completes when every write of the basket started so far has finished (or failed). */
@@ -131,7 +131,8 @@ export class BasketProvider {
   private async sumLines(turn: number): Promise<{ sum: number; complete: boolean }> {
     let sum = 0;
     let complete = true;
-    for (const line of [...this.basket]) {
+    // The lines as they stand now; a later change starts a recomputation of its own.
+    for (const line of this.lines()) {
       const lookup = await this.productProvider.lookupProduct(line.productId);
       // A newer recomputation has started: its sum is the one that counts.
       if (!this.priceTurns.isCurrent(turn)) break;
@@ -150,7 +151,7 @@ export class BasketProvider {
       return;
     }
     if (stored === null || stored === undefined) return;
-    this.basket = storedLines(stored);
+    this.lines.set(storedLines(stored));
     this.update();
   }
 
@@ -164,19 +165,19 @@ export class BasketProvider {
     await this.writes;
   }
 
-  private getBasketItem(productId: string): BasketItem {
-    let line = this.basket.find((item) => item.productId === productId);
-    if (!line) {
-      line = { productId, quantity: 0 };
-      this.basket.push(line);
-    }
-    return line;
+  // A product without a line gets one at the end.
+  private setLine(productId: string, quantity: number): void {
+    this.lines.update((lines) =>
+      lines.some((line) => line.productId === productId)
+        ? lines.map((line) => (line.productId === productId ? { productId, quantity } : line))
+        : [...lines, { productId, quantity }],
+    );
   }
 
   // Writes go out one after another so that the store ends with the latest list; a failed write
   // leaves the basket in memory as it is, and the next write carries every line.
   private save(): void {
-    const lines = this.basket.map(({ productId, quantity }) => ({ productId, quantity }));
+    const lines = this.lines().map(({ productId, quantity }) => ({ productId, quantity }));
     this.writes = this.writes
       .then(() => this.store.set(BASKET_KEY, lines))
       .catch(() => this.log.write('The basket could not be stored'));

@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { Injector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { setRegistry } from '../../app/registry';
 import { AppConfig } from '../../config/app.config';
@@ -39,7 +39,7 @@ function setup(cached?: unknown) {
     remove: vi.fn(async (key: string) => void values.delete(key)),
   };
   const auth = { get: vi.fn(async (_route: string): Promise<unknown> => undefined) };
-  const login = { isAnonymousSession: false };
+  const login = { isAnonymousSession: signal(false) };
   TestBed.configureTestingModule({
     providers: [
       CompanyConfigProvider,
@@ -146,7 +146,7 @@ describe('CompanyConfigProvider flags', () => {
 
   it('gives a guest the company flags, and fails for a guest when there is no record', async () => {
     const { provider, login, store } = setup({ ...RECORD, can_submit_order: '1' });
-    login.isAnonymousSession = true;
+    login.isAnonymousSession.set(true);
     expect(await provider.canSeePrice()).toBe(false);
     expect(await provider.canSubmitOrder()).toBe(true);
     store.values.clear();
@@ -156,8 +156,27 @@ describe('CompanyConfigProvider flags', () => {
   it('applies "login required" to everybody', async () => {
     const { provider, login } = setup({ ...RECORD, is_login_required: 1 });
     expect(await provider.isLoginRequired()).toBe(true);
-    login.isAnonymousSession = true;
+    login.isAnonymousSession.set(true);
     expect(await provider.isLoginRequired()).toBe(true);
+  });
+});
+
+describe('what the screens show of the company configuration', () => {
+  it('shows prices and orders to a customer at once, and to a guest as the latest record says', async () => {
+    const { provider, login, auth } = setup({ ...RECORD, can_see_price: 0, can_submit_order: 0 });
+    expect([provider.showsPrices(), provider.takesOrders()]).toEqual([true, true]);
+    login.isAnonymousSession.set(true);
+    // No record read yet: a guest sees neither.
+    expect([provider.showsPrices(), provider.takesOrders()]).toEqual([false, false]);
+    await provider.getCompanyConfig();
+    expect(provider.companyConfig()).toEqual({ ...RECORD, can_see_price: 0, can_submit_order: 0 });
+    expect([provider.showsPrices(), provider.takesOrders()]).toEqual([false, false]);
+    // The background refresh brings the backend's new flags to the screens.
+    auth.get.mockResolvedValue({ ...RECORD, can_see_price: 1, can_submit_order: '1' });
+    provider.syncCompanyConfig();
+    await vi.waitFor(() => expect([provider.showsPrices(), provider.takesOrders()]).toEqual([true, true]));
+    login.isAnonymousSession.set(false);
+    expect(provider.showsPrices()).toBe(true);
   });
 });
 

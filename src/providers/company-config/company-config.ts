@@ -1,15 +1,13 @@
-import { inject, Injectable } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { Company, CompanyConfig, Method } from '../../models/company';
 import { isRecord } from '../auth/rest-client';
 import { DataProvider } from '../data/data';
 import { LoginProvider } from '../login/login';
+import { isFlagSet } from './flags';
+
+export { isFlagSet } from './flags';
 
 export const NO_COMPANY_CONFIG = 'No company configuration is available';
-
-/** A flag of the record is yes only as 1, "1" or true; anything else, missing included, is no. */
-export function isFlagSet(value: unknown): boolean {
-  return value === 1 || value === '1' || value === true;
-}
 
 /**
  * How this company's shop works, answered from the copy under "CompanyConfig"; the backend is
@@ -23,6 +21,18 @@ export class CompanyConfigProvider extends DataProvider<CompanyConfig> {
    * overlap it wait for its answer, the same record, instead of asking again.
    */
   private pending?: Promise<CompanyConfig | undefined>;
+  private readonly latest = signal<CompanyConfig | undefined>(undefined);
+
+  /** The record as last read from the copy or the backend; none until one of them answers. */
+  readonly companyConfig = this.latest.asReadonly();
+  /** `canSeePrice` as the screens show it: a guest sees no prices until the record says so. */
+  readonly showsPrices = computed(
+    () => !this.loginProvider.isAnonymousSession() || isFlagSet(this.latest()?.can_see_price),
+  );
+  /** `canSubmitOrder` as the screens show it. */
+  readonly takesOrders = computed(
+    () => !this.loginProvider.isAnonymousSession() || isFlagSet(this.latest()?.can_submit_order),
+  );
 
   constructor() {
     super('CompanyConfig');
@@ -31,7 +41,10 @@ export class CompanyConfigProvider extends DataProvider<CompanyConfig> {
   /** The cached record, else the backend's (then cached); no value when neither can be had. */
   async getCompanyConfig(): Promise<CompanyConfig | undefined> {
     const cached = await this.readCache();
-    if (cached) return cached;
+    if (cached) {
+      this.latest.set(cached);
+      return cached;
+    }
     return this.pending ?? this.fetchAndStore();
   }
 
@@ -61,13 +74,13 @@ export class CompanyConfigProvider extends DataProvider<CompanyConfig> {
 
   /** A logged-in customer may always order; a guest as the company allows. */
   async canSubmitOrder(): Promise<boolean> {
-    if (!this.loginProvider.isAnonymousSession) return true;
+    if (!this.loginProvider.isAnonymousSession()) return true;
     return isFlagSet((await this.record()).can_submit_order);
   }
 
   /** A logged-in customer always sees prices; a guest as the company allows. */
   async canSeePrice(): Promise<boolean> {
-    if (!this.loginProvider.isAnonymousSession) return true;
+    if (!this.loginProvider.isAnonymousSession()) return true;
     return isFlagSet((await this.record()).can_see_price);
   }
 
@@ -86,7 +99,10 @@ export class CompanyConfigProvider extends DataProvider<CompanyConfig> {
   private fetchAndStore(): Promise<CompanyConfig | undefined> {
     const request = this.fetch().then((record) => {
       // Not waited for: the caller has its answer whether or not the copy is written.
-      if (record) void this.writeCache(record);
+      if (record) {
+        this.latest.set(record);
+        void this.writeCache(record);
+      }
       return record;
     });
     this.pending = request;

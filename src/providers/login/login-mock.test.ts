@@ -37,7 +37,7 @@ describe('LoginProviderMock', () => {
     expect(await demo.isAuthenticated()).toBe(false);
     await demo.startAnonymousSession();
     expect(await demo.login(new Credentials('', ''))).toBe(true);
-    expect(demo.isAnonymousSession).toBe(false);
+    expect(demo.isAnonymousSession()).toBe(false);
     expect(await demo.isAuthenticated()).toBe(true);
     expect(await demo.getToken()).toBe('');
     expect(events).toEqual([]);
@@ -56,10 +56,10 @@ describe('LoginProviderMock', () => {
 
   it('keeps the guest flag like the real session: set by the guest button, cleared with "LoggedOut" by quitting', async () => {
     await demo.startAnonymousSession();
-    expect(demo.isAnonymousSession).toBe(true);
+    expect(demo.isAnonymousSession()).toBe(true);
     expect(events).toEqual([]);
     await demo.quitAnonymousSession();
-    expect(demo.isAnonymousSession).toBe(false);
+    expect(demo.isAnonymousSession()).toBe(false);
     expect(events).toEqual(['LoggedOut']);
   });
 });

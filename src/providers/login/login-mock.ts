@@ -11,7 +11,7 @@ export class LoginProviderMock extends LoginProvider {
   private demoSession = false;
 
   override async login(_credentials?: Credentials): Promise<boolean> {
-    this.isAnonymousSession = false;
+    this.guest.set(false);
     this.demoSession = true;
     return true;
   }
@@ -30,11 +30,11 @@ export class LoginProviderMock extends LoginProvider {
   }
 
   override async startAnonymousSession(): Promise<void> {
-    this.isAnonymousSession = true;
+    this.guest.set(true);
   }
 
   override async quitAnonymousSession(): Promise<void> {
-    this.isAnonymousSession = false;
+    this.guest.set(false);
     this.raiseLoggedOut();
   }
 

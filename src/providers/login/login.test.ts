@@ -61,13 +61,13 @@ describe('LoginProvider token', () => {
   it('logout removes the token, then raises "LoggedOut" once, also with nothing stored; the guest flag stays', async () => {
     const { login, store, events } = setup();
     store.values.set('TOKEN', 'abc');
-    login.isAnonymousSession = true;
+    await login.startAnonymousSession();
     await login.logout();
     expect(store.values.has('TOKEN')).toBe(false);
     expect(events).toEqual(['LoggedOut']);
     await login.logout();
     expect(events).toEqual(['LoggedOut', 'LoggedOut']);
-    expect(login.isAnonymousSession).toBe(true);
+    expect(login.isAnonymousSession()).toBe(true);
   });
 
   it('a failed removal fails the logout and raises nothing', async () => {
@@ -80,10 +80,10 @@ describe('LoginProvider token', () => {
   it('guest sessions: starting raises nothing; quitting clears the flag, raises "LoggedOut", leaves the store alone', async () => {
     const { login, store, events } = setup();
     await login.startAnonymousSession();
-    expect(login.isAnonymousSession).toBe(true);
+    expect(login.isAnonymousSession()).toBe(true);
     expect(events).toEqual([]);
     await login.quitAnonymousSession();
-    expect(login.isAnonymousSession).toBe(false);
+    expect(login.isAnonymousSession()).toBe(false);
     expect(events).toEqual(['LoggedOut']);
     expect(store.remove).not.toHaveBeenCalled();
   });
@@ -92,7 +92,7 @@ describe('LoginProvider token', () => {
 describe('LoginProvider.login', () => {
   it('posts the form without token or credentials, stores the token and clears the guest flag before completing', async () => {
     const { login, store, http, events } = setup();
-    login.isAnonymousSession = true;
+    await login.startAnonymousSession();
     const done = login.login(new Credentials('ann@example.com', 'pw 1'));
     const request = http.expectOne('https://shop.example/api/login');
     expectPlainPost(request, 'https://shop.example/api/login');
@@ -104,7 +104,7 @@ describe('LoginProvider.login', () => {
     request.flush({ token: 'new-token' });
     expect(await done).toBe(true);
     expect(store.values.get('TOKEN')).toBe('new-token');
-    expect(login.isAnonymousSession).toBe(false);
+    expect(login.isAnonymousSession()).toBe(false);
     expect(events).toEqual([]);
   });
 
@@ -119,12 +119,12 @@ describe('LoginProvider.login', () => {
 
   it('completes with no value on an empty token, storing nothing and leaving the guest flag', async () => {
     const { login, store, http } = setup();
-    login.isAnonymousSession = true;
+    await login.startAnonymousSession();
     const done = login.login(new Credentials('a', 'b'));
     http.expectOne('https://shop.example/api/login').flush({ token: '' });
     expect(await done).toBeUndefined();
     expect(store.set).not.toHaveBeenCalled();
-    expect(login.isAnonymousSession).toBe(true);
+    expect(login.isAnonymousSession()).toBe(true);
   });
 
   it.each([

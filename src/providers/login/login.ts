@@ -1,9 +1,10 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom, Observable, Subject, timeout } from 'rxjs';
 import { AppConfig } from '../../config/app.config';
 import { REQUEST_TIMEOUT_MS } from '../../config/build';
 import { Credentials, RegisterModel } from './credentials';
+import { loginFields, textMember } from './login-form';
 import { TokenStore } from './token-store';
 
 const TOKEN_KEY = 'TOKEN';
@@ -44,7 +45,8 @@ export class LoginProvider {
   tokenStore: TokenStore = inject(TokenStore, { optional: true }) ?? new TokenStore();
 
   /** Set while a guest uses the app; every launch starts without it. */
-  isAnonymousSession = false;
+  protected readonly guest = signal(false);
+  readonly isAnonymousSession = this.guest.asReadonly();
   /** The address of the registration just accepted, for the next login screen; memory only. */
   private registeredEmail = '';
 
@@ -54,14 +56,10 @@ export class LoginProvider {
   /** True once the token has been stored; no value when the backend handed out an empty token. */
   async login(credentials?: Credentials): Promise<boolean | undefined> {
     const form = new FormData();
-    if (credentials) {
-      form.append('store_uuid', this.config.companyId ?? '');
-      form.append('username', credentials.email);
-      form.append('password', credentials.password);
-    }
+    for (const [name, value] of loginFields(this.config.companyId ?? '', credentials)) form.append(name, value);
     const token = textMember(await this.send('login', form), 'token');
     if (token === '') return undefined;
-    this.isAnonymousSession = false;
+    this.guest.set(false);
     await this.tokenStore.set(TOKEN_KEY, token);
     return true;
   }
@@ -102,12 +100,12 @@ export class LoginProvider {
   }
 
   async startAnonymousSession(): Promise<void> {
-    this.isAnonymousSession = true;
+    this.guest.set(true);
   }
 
   /** A guest asks to log in: back to the login screen; a guest has no token to remove. */
   async quitAnonymousSession(): Promise<void> {
-    this.isAnonymousSession = false;
+    this.guest.set(false);
     this.raiseLoggedOut();
   }
 
@@ -165,10 +163,4 @@ function refusalOf(error: unknown): RegistrationRefused | undefined {
   const named: unknown = typeof error.error === 'object' && error.error !== null ? error.error.field : undefined;
   const field = typeof named === 'string' ? REGISTER_FIELDS[named] : undefined;
   return field ? new RegistrationRefused(field, error.status) : undefined;
-}
-
-function textMember(answer: unknown, name: string): string {
-  const value = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)[name] : undefined;
-  if (typeof value !== 'string') throw new Error(`The answer holds no ${name} text`);
-  return value;
 }

@@ -1,4 +1,4 @@
-import { Injector, runInInjectionContext } from '@angular/core';
+import { Injector, runInInjectionContext, signal } from '@angular/core';
 import { Category } from '../../models/category';
 import { AccountPage } from '../../pages/account/account';
 import { BasketPage } from '../../pages/basket/basket';
@@ -12,7 +12,10 @@ import { NavigationListProvider } from './navigation-list';
 
 /** The three collaborators, answering as a test sets them. */
 function build(setup: { categories?: Category[]; guest?: boolean; canSubmitOrder?: boolean | Error }) {
-  const login = { isAnonymousSession: setup.guest ?? false, quitAnonymousSession: vi.fn(async () => undefined) };
+  const login = {
+    isAnonymousSession: signal(setup.guest ?? false),
+    quitAnonymousSession: vi.fn(async () => undefined),
+  };
   const categories = { getCategories: vi.fn(async () => setup.categories) };
   const companyConfig = {
     canSubmitOrder: vi.fn(async () => {
@@ -59,13 +62,13 @@ describe('NavigationListProvider', () => {
   ])('lists the entries in order for %s', async (_who, guest, canSubmitOrder, titles) => {
     const { provider } = build({ categories: TWO, guest, canSubmitOrder });
     await provider.loadCategoryListItems();
-    expect(provider.pages.map((entry) => entry.title)).toEqual(titles);
+    expect(provider.pages().map((entry) => entry.title)).toEqual(titles);
   });
 
   it('opens the right screen with the right parameters for each entry', async () => {
     const { provider } = build({ categories: TWO });
     await provider.loadCategoryListItems();
-    expect(provider.pages.map(({ component, params }) => [component, params])).toEqual([
+    expect(provider.pages().map(({ component, params }) => [component, params])).toEqual([
       [HomePage, {}],
       [CategoryPage, { categoryId: 'a' }],
       [CategoryPage, { categoryId: 'b' }],
@@ -79,7 +82,7 @@ describe('NavigationListProvider', () => {
   it("gives the guest's login entry no screen and the action that ends the guest session", async () => {
     const { provider, login } = build({ categories: [], guest: true });
     await provider.loadCategoryListItems();
-    const entry = provider.pages.at(-1)!;
+    const entry = provider.pages().at(-1)!;
     expect(entry.component).toBeUndefined();
     await entry.function!();
     expect(login.quitAnonymousSession).toHaveBeenCalledTimes(1);
@@ -88,7 +91,7 @@ describe('NavigationListProvider', () => {
   it('lists no category entries when the backend lists none', async () => {
     const { provider } = build({ categories: [] });
     await provider.loadCategoryListItems();
-    expect(provider.pages.map((entry) => entry.title)).toEqual([
+    expect(provider.pages().map((entry) => entry.title)).toEqual([
       'HOME.TITLE',
       'FAVORITES.TITLE',
       'BASKET.TITLE',
@@ -106,11 +109,11 @@ describe('NavigationListProvider', () => {
   ])('fails and keeps the previous entries when %s', async (_case, failing) => {
     const { provider } = build({ categories: [{ uuid: 'x', name: 'Old' }] });
     await provider.loadCategoryListItems();
-    const before = provider.pages;
+    const before = provider.pages();
     const broken = build(failing);
-    broken.provider.pages = before;
+    broken.provider.pages.set(before);
     await expect(broken.provider.loadCategoryListItems()).rejects.toThrow();
-    expect(broken.provider.pages).toBe(before);
+    expect(broken.provider.pages()).toBe(before);
   });
 
   it('hands the categories of its latest build to one taker only', async () => {
@@ -130,11 +133,11 @@ describe('NavigationListProvider', () => {
   it('reads the guest flag at the end of the build', async () => {
     const { provider, login, companyConfig } = build({ categories: TWO, guest: true });
     companyConfig.canSubmitOrder.mockImplementation(async () => {
-      login.isAnonymousSession = false; // a login finished meanwhile
+      login.isAnonymousSession.set(false); // a login finished meanwhile
       return true;
     });
     await provider.loadCategoryListItems();
-    expect(provider.pages.map((entry) => entry.title)).toContain('ACCOUNT.TITLE');
-    expect(provider.pages.map((entry) => entry.title)).not.toContain('LOGIN.TITLE');
+    expect(provider.pages().map((entry) => entry.title)).toContain('ACCOUNT.TITLE');
+    expect(provider.pages().map((entry) => entry.title)).not.toContain('LOGIN.TITLE');
   });
 });

@@ -1,4 +1,4 @@
-import { inject, Injectable, Type } from '@angular/core';
+import { inject, Injectable, signal, Type } from '@angular/core';
 import { loadShell } from '../../app/screens';
 import { Category } from '../../models/category';
 import { CategoryProvider } from '../category/category';
@@ -23,7 +23,7 @@ export class NavigationListProvider {
   private readonly companyConfigProvider = inject(CompanyConfigProvider);
 
   /** The current side-menu entries; empty until the first build. */
-  pages: NavigationEntry[] = [];
+  readonly pages = signal<readonly NavigationEntry[]>([]);
   /** The categories of the latest build, until the shell's first home screen takes them. */
   private builtCategories?: Category[];
 
@@ -57,13 +57,13 @@ export class NavigationListProvider {
       pages.push({ title: 'BASKET.TITLE', component: BasketPage, params: {} });
     }
     // Read after both waits, so the entries match the login state at the end of the build.
-    const guest = this.loginProvider.isAnonymousSession;
+    const guest = this.loginProvider.isAnonymousSession();
     if (!guest) pages.push({ title: 'ACCOUNT.TITLE', component: AccountPage, params: {} });
     pages.push({ title: 'CONTACT.TITLE', component: ContactPage, params: {} });
     if (guest) {
       pages.push({ title: 'LOGIN.TITLE', params: {}, function: () => this.loginProvider.quitAnonymousSession() });
     }
-    this.pages = pages;
+    this.pages.set(pages);
     this.builtCategories = categories;
   }
 }

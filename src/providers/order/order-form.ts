@@ -2,6 +2,7 @@ import { Address } from '../../models/address';
 import { Order, OrderLine } from '../../models/order';
 import { Product } from '../../models/product';
 import { quantityText, roundQuantity } from '../basket/quantity';
+import { hasPrice } from '../product/price';
 
 /** An amount with exactly two decimals, rounded half away from zero on the exact double held (1.331 → "1.33"). */
 export function twoDecimals(amount: number): string {
@@ -15,21 +16,6 @@ export function twoDecimals(amount: number): string {
 /** The quantity a line is ordered with, on the grid of thousandths; 0 for a line that is not ordered. */
 export function orderedQuantity(line: OrderLine): number {
   return roundQuantity(line.quantity) ?? 0;
-}
-
-function hasPrice(product: Product | undefined): product is Product & {
-  price_excluding_vat: number;
-  price_including_vat: number;
-} {
-  const { price_excluding_vat: excluding, price_including_vat: including } = product ?? {};
-  return (
-    typeof excluding === 'number' &&
-    typeof including === 'number' &&
-    Number.isFinite(excluding) &&
-    Number.isFinite(including) &&
-    excluding !== 0 &&
-    including !== 0
-  );
 }
 
 function addressFields(index: number, type: string, address: Address): [string, string][] {

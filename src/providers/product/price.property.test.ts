@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { Product } from '../../models/product';
-import { normalisePrices, priceExcludingVat, toDecimal } from './price';
+import { ProductRecord } from '../../models/product';
+import { hasPrice, normalisePrices, priceExcludingVat, toDecimal } from './price';
 
 // What a backend may send in a price or rate field: numbers, numeric texts, junk.
 const field = fc.oneof(
@@ -20,10 +20,11 @@ describe('price normalisation, for any record', () => {
   it('never throws, and leaves a product with both prices (finite, excluding not 0) or neither', () => {
     fc.assert(
       fc.property(product, (raw) => {
-        const result = normalisePrices({ ...raw } as Product);
+        const result = normalisePrices({ ...raw } as ProductRecord);
         const { price_excluding_vat: excluding, price_including_vat: including } = result;
-        if (excluding === null) {
-          expect(including).toBeNull();
+        expect(hasPrice(result)).toBe(excluding !== undefined);
+        if (excluding === undefined) {
+          expect('price_including_vat' in result).toBe(false);
           expect(priceExcludingVat(result)).toBe(0);
         } else {
           expect(typeof excluding).toBe('number');

@@ -1,8 +1,8 @@
-import { Product } from '../../models/product';
-import { normalisePrices, shownPrice, shownPriceIncludingVat, toDecimal } from './price';
+import { Product, ProductRecord } from '../../models/product';
+import { hasPrice, normalisePrices, shownPrice, shownPriceIncludingVat, toDecimal } from './price';
 
 describe('normalisePrices', () => {
-  it.each<[string, Partial<Product>, number | null, number | null]>([
+  it.each<[string, Partial<ProductRecord>, number | null, number | null]>([
     ['text price and text rate', { price_excluding_vat: '2.50', vat: { value: '21' } }, 2.5, 3.025],
     ['numbers', { price_excluding_vat: 10, vat: { name: 'high', value: 21 } }, 10, 12.1],
     ['blanks around the text', { price_excluding_vat: ' 1.10 ', vat: { value: ' 9 ' } }, 1.1, 1.1 * 1.09],
@@ -19,11 +19,18 @@ describe('normalisePrices', () => {
     ['price empty text', { price_excluding_vat: '' }, null, null],
     ['price with a comma', { price_excluding_vat: '2,50' }, null, null],
   ])('%s', (_, fields, excluding, including) => {
-    const product: Product = { uuid: 'p', price_including_vat: 99, ...fields };
-    expect(normalisePrices(product)).toBe(product);
-    expect(product.price_excluding_vat).toBe(excluding);
-    if (including === null) expect(product.price_including_vat).toBeNull();
-    else expect(product.price_including_vat).toBeCloseTo(including, 12);
+    const record: ProductRecord = { uuid: 'p', price_including_vat: 99, ...fields };
+    const product = normalisePrices(record);
+    expect(product).toBe(record);
+    expect(hasPrice(product)).toBe(excluding !== null);
+    if (excluding === null) {
+      // No price at all: neither field is left in the record.
+      expect(Object.keys(product)).not.toContain('price_excluding_vat');
+      expect(Object.keys(product)).not.toContain('price_including_vat');
+    } else {
+      expect(product.price_excluding_vat).toBe(excluding);
+      expect(product.price_including_vat).toBeCloseTo(including!, 12);
+    }
   });
 
   it('keeps the exact double of the computation, unrounded', () => {
@@ -49,7 +56,7 @@ describe('toDecimal', () => {
 });
 
 describe('the price including VAT to show', () => {
-  it.each<[string, Partial<Product>, number | undefined]>([
+  it.each<[string, Partial<ProductRecord>, number | undefined]>([
     ['a rate', { price_excluding_vat: 10, vat: { value: 21 } }, 12.1],
     ['a rate as text', { price_excluding_vat: 10, vat: { value: '9' } }, 10.9],
     ['a rate of 0', { price_excluding_vat: 10, vat: { value: 0 } }, 10],
@@ -66,16 +73,19 @@ describe('the price including VAT to show', () => {
   });
 });
 
-describe('shownPrice', () => {
-  it.each([
-    [12.5, true, 12.5],
-    [12.5, false, undefined],
-    [null, true, undefined],
-    [undefined, true, undefined],
-    [0, true, undefined],
-    [NaN, true, undefined],
-    ['12.5', true, undefined],
-  ])('price %s with showPrice %s shows %s', (price, showPrice, expected) => {
-    expect(shownPrice(price, showPrice)).toBe(expected);
+describe('hasPrice and shownPrice', () => {
+  it.each<[string, Product | undefined, boolean]>([
+    ['a normalised price', normalisePrices({ price_excluding_vat: '12.5' }), true],
+    ['none after normalising', normalisePrices({ price_excluding_vat: 0 }), false],
+    ['no product', undefined, false],
+    ['a price of 0', { price_excluding_vat: 0, price_including_vat: 0 }, false],
+    ['a price that is no number', { price_excluding_vat: NaN, price_including_vat: NaN }, false],
+    ['a text never normalised', { price_excluding_vat: '12.5', price_including_vat: 12.5 } as never, false],
+    ['no price including VAT', { price_excluding_vat: 12.5 }, false],
+  ])('%s', (_, product, priced) => {
+    expect(hasPrice(product)).toBe(priced);
+    if (!product) return;
+    expect(shownPrice(product, true)).toBe(priced ? product.price_excluding_vat : undefined);
+    expect(shownPrice(product, false)).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { demoCategoryUuid, demoEan, demoProductUuid } from '../../app/demo-data';
 import { By, Direction, Sorting } from '../sorting/sorting';
+import { hasPrice } from './price';
 import { ProductQuery } from './product';
 import { ProductProviderMock } from './product-mock';
 import { FakeRest, useFakes } from '../auth/rest-client.fake';
@@ -20,13 +21,11 @@ describe('ProductProviderMock', () => {
     const all = await demo.getProducts();
     expect(all.map((p) => p.name)).toEqual(Array.from({ length: 40 }, (_, n) => `Product ${n}`));
     expect(new Set(all.map((p) => p.uuid)).size).toBe(40);
-    all[5].quantity = 3;
     const [again] = await demo.getProducts({
       textFilter: 'Product 5',
       sort: new Sorting(By.NAME, Direction.ASCENDING),
     });
     expect(again).toBe(all[5]);
-    expect(again.quantity).toBe(3);
     expect(await demo.getProduct(demoProductUuid(5))).toBe(all[5]);
   });
 
@@ -68,7 +67,7 @@ describe('ProductProviderMock', () => {
 
   it('keeps the price rule: product 0 has no price, the others a price with VAT', async () => {
     const [zero, one, , , , , , , , , ten] = await demo.getProducts();
-    expect([zero.price_excluding_vat, zero.price_including_vat]).toEqual([null, null]);
+    expect([hasPrice(zero), zero.price_excluding_vat, zero.price_including_vat]).toEqual([false, undefined, undefined]);
     expect(one.price_excluding_vat).toBe(1);
     expect(one.price_including_vat).toBeCloseTo(1.09, 12);
     expect(ten.price_including_vat).toBeCloseTo(12.1, 12);

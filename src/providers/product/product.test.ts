@@ -1,3 +1,4 @@
+import { hasPrice } from './price';
 import { ProductQuery, ProductProvider, productRequest, PRODUCT_LIST_FAILED } from './product';
 import { By, Direction, Sorting } from '../sorting/sorting';
 import { FakeRest, useFakes } from '../auth/rest-client.fake';
@@ -52,7 +53,7 @@ describe('ProductProvider', () => {
     const products = await provider(rest).getProducts();
     expect(products.map((p) => p.uuid)).toEqual(['b', 'a']);
     expect(products[0].price_including_vat).toBeCloseTo(12.1, 12);
-    expect(products[1].price_excluding_vat).toBeNull();
+    expect(hasPrice(products[1])).toBe(false);
     expect(rest.calls).toEqual([{ method: 'GET', route: 'products', params: undefined }]);
   });
 

@@ -2,18 +2,11 @@ import { HttpParams } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Product } from '../../models/product';
 import { DataProvider } from '../data/data';
-import { By, Direction, Sorting } from '../sorting/sorting';
 import { normalisePrices } from './price';
-import { isRecord, recordList, segment } from '../auth/rest-client';
+import { recordList, segment } from '../auth/rest-client';
+import { productLookupState, ProductQuery, productQueryParts } from './product-query';
 
-/** Options of a product list request; every field is optional. */
-export interface ProductQuery {
-  categoryId?: string;
-  textFilter?: string;
-  barcode?: string;
-  page?: number;
-  sort?: Sorting;
-}
+export type { ProductQuery } from './product-query';
 
 /** A product looked up by identifier: found, known to be gone from the catalogue, or not answered. */
 export type ProductLookup = { state: 'found'; product: Product } | { state: 'gone' } | { state: 'failed' };
@@ -22,16 +15,9 @@ export const PRODUCT_LIST_FAILED = 'The product list could not be loaded';
 
 /** The route and query parameters of a product list request, in the order the backend documents them. */
 export function productRequest(query?: ProductQuery): { route: string; params?: HttpParams } {
-  if (!query) return { route: 'products' };
-  const route = query.categoryId ? `categories/${segment(query.categoryId)}/products` : 'products';
-  let params = new HttpParams();
-  if (query.textFilter) params = params.append('name', query.textFilter);
-  if (query.barcode) params = params.append('ean', query.barcode);
-  if (query.page !== undefined && query.page !== null) params = params.append('page', String(query.page));
-  const order = query.sort?.direction === Direction.ASCENDING ? 'asc' : 'desc';
-  if (query.sort?.by === By.NAME) params = params.append('sort_name', order);
-  else if (query.sort?.by === By.PRICE_INC_VAT) params = params.append('sort_price', order);
-  return { route, params };
+  const { route, params } = productQueryParts(query);
+  if (!params) return { route };
+  return { route, params: params.reduce((all, [name, value]) => all.append(name, value), new HttpParams()) };
 }
 
 @Injectable()
@@ -69,10 +55,8 @@ export class ProductProvider extends DataProvider {
       return { state: 'failed' };
     }
     const { status, value, empty } = await this.auth.getResult(route);
-    if (status >= 200 && status < 300 && isRecord(value)) {
-      return { state: 'found', product: this.calculatePriceExcludingVat(value) };
-    }
-    return status === 404 || (status >= 200 && status < 300 && empty) ? { state: 'gone' } : { state: 'failed' };
+    const state = productLookupState(status, value, empty);
+    return state === 'found' ? { state, product: this.calculatePriceExcludingVat(value as Product) } : { state };
   }
 
   /** Works out the price including VAT (despite the name), in place. */

@@ -1,4 +1,4 @@
-import { Component, inject, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -22,6 +22,7 @@ export const SORTING_CHOICES: readonly { label: string; value: string }[] = [
 /** The sort popover of the category list: a new choice goes to the callback and closes it. */
 @Component({
   selector: 'page-sorting-popover',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'sorting-popover.html',
   imports: [IonContent, IonListHeader, IonRadioGroup, IonItem, IonRadio, IonLabel, TranslatePipe],
 })
@@ -31,17 +32,17 @@ export class SortingPopoverPage extends PageBase implements OnInit {
 
   readonly choices = SORTING_CHOICES;
   /** The text form in force; the selection starts on it. */
-  selected = '';
+  readonly selected = signal('');
 
   private readonly popovers = inject(PopoverController);
 
   ngOnInit(): void {
-    this.selected = this.current() ?? '';
+    this.selected.set(this.current() ?? '');
   }
 
   async select(value: unknown): Promise<void> {
-    if (typeof value !== 'string' || value === this.selected) return;
-    this.selected = value;
+    if (typeof value !== 'string' || value === this.selected()) return;
+    this.selected.set(value);
     this.cb()?.(value);
     await this.popovers.dismiss();
   }

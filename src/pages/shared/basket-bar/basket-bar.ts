@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -12,6 +12,7 @@ import { BasketPage } from '../../basket/basket';
 /** The bar under a screen's header with the basket's totals; a tap opens the basket. */
 @Component({
   selector: 'app-basket-bar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'basket-bar.html',
   styleUrl: 'basket-bar.scss',
   imports: [IonToolbar, IonIcon, TranslatePipe, PipesModule],

@@ -1,5 +1,5 @@
 import { Product } from '../../../models/product';
-import { InfiniteScrollEvent, ProductPages } from './product-pages';
+import { PageFetch, ProductPages } from './product-pages';
 
 /** A page fetch whose answers the test gives, page by page, in any order. */
 function backend() {
@@ -11,11 +11,6 @@ function backend() {
 
 const rows = (...names: string[]): Product[] => names.map((name) => ({ uuid: name, name }));
 
-function scroll(): InfiniteScrollEvent & { completed: number } {
-  const event = { completed: 0, target: { complete: () => event.completed++ } };
-  return event;
-}
-
 function list() {
   const pages = new ProductPages();
   const shown: string[][] = [];
@@ -25,29 +20,26 @@ function list() {
     pages,
     shown,
     failures,
-    first: (fetch: (page: number) => Promise<Product[]>) => pages.first(fetch, take, () => failures.push(1)),
-    next: (event: InfiniteScrollEvent, fetch: (page: number) => Promise<Product[]>) => pages.next(event, fetch, take),
+    first: (fetch: PageFetch) => pages.first(fetch, take, () => failures.push(1)),
+    next: (fetch: PageFetch) => pages.next(fetch, take),
   };
 }
 
 describe('ProductPages', () => {
-  it('asks page 0, then the next pages, and frees the scroll once each is taken', async () => {
+  it('asks page 0, then the next pages, each taken in turn', async () => {
     const { asked, fetch } = backend();
     const { first, next, shown } = list();
     const loading = first(fetch);
     asked[0]?.answer(rows('a'));
     await loading;
-    const event = scroll();
-    const more = next(event, fetch);
-    expect(event.completed).toBe(0);
+    const more = next(fetch);
     asked[1]?.answer(rows('b'));
-    await more;
+    expect(await more).toBe('taken');
     expect(asked.map((call) => call.page)).toEqual([0, 1]);
     expect(shown).toEqual([['a'], ['b']]);
-    expect(event.completed).toBe(1);
   });
 
-  it('tells a failed first page, and keeps the scroll loading after a failed further page until a new list', async () => {
+  it('tells a failed first page and a failed further page, and starts again at page 0 with a new list', async () => {
     const { asked, fetch } = backend();
     const { first, next, shown, failures } = list();
     const loading = first(fetch);
@@ -55,13 +47,10 @@ describe('ProductPages', () => {
     await loading;
     expect(failures).toEqual([1]);
 
-    const event = scroll();
-    const more = next(event, fetch);
+    const more = next(fetch);
     asked[1]?.fail();
-    await more;
-    expect(event.completed).toBe(0);
+    expect(await more).toBe('failed');
     const again = first(fetch);
-    expect(event.completed).toBe(1);
     asked[2]?.answer(rows('c'));
     await again;
     expect(asked.map((call) => call.page)).toEqual([0, 1, 0]);
@@ -77,15 +66,14 @@ describe('ProductPages', () => {
     asked[0]?.fail();
     await Promise.all([old, current]);
 
-    const event = scroll();
-    const more = next(event, fetch);
+    const more = next(fetch);
+    const failing = next(fetch);
     const favourites = pages.newList();
     asked[2]?.answer(rows('old page'));
-    await more;
+    asked[3]?.fail();
+    expect([await more, await failing]).toEqual(['replaced', 'replaced']);
     expect(shown).toEqual([['new']]);
     expect(failures).toEqual([]);
-    // The replaced list's scroll is free again, once.
-    expect(event.completed).toBe(1);
     expect(pages.isCurrent(favourites)).toBe(true);
   });
 });

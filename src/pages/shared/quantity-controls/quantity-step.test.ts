@@ -1,27 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { loweredQuantity, promptedQuantity, promptStartValue, raisedQuantity } from './quantity-step';
+import { promptedQuantity, promptStartValue } from './quantity-step';
 
 describe('quantity controls', () => {
-  it.each([
-    [3, 2],
-    [1, 0],
-    [0.5, 0],
-    [2.5, 1.5],
-    [2.3, 1.3],
-    [0, 0],
-    [undefined, 0],
-  ])('minus on %s leaves %s', (quantity, expected) => {
-    expect(loweredQuantity(quantity)).toBe(expected);
-  });
-
-  it.each([
-    [0.1, 1.1],
-    [undefined, 1],
-    [999999.5, undefined],
-  ])('plus on %s gives %s', (quantity, expected) => {
-    expect(raisedQuantity(quantity)).toBe(expected);
-  });
-
   it.each<[number | undefined, ',' | '.', string]>([
     [2, '.', '2'],
     [2.5, '.', '2.5'],

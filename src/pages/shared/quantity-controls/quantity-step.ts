@@ -1,14 +1,4 @@
-import { DecimalMark, quantityText, readQuantity, stepQuantity } from '../../../providers/basket/quantity';
-
-/** One unit less, never below 0: a typed fraction under 1 becomes 0. */
-export function loweredQuantity(quantity: number | undefined): number {
-  return stepQuantity(quantity ?? 0, -1) ?? 0;
-}
-
-/** One unit more; undefined past the largest quantity, where plus changes nothing. */
-export function raisedQuantity(quantity: number | undefined): number | undefined {
-  return stepQuantity(quantity ?? 0, 1);
-}
+import { DecimalMark, quantityText, readQuantity } from '../../../providers/basket/quantity';
 
 /** What the quantity prompt starts with: the quantity in the current language when above 0, else nothing. */
 export function promptStartValue(quantity: number | undefined, mark: DecimalMark = '.'): string {

@@ -7,9 +7,6 @@ const path = require('node:path');
 /** The start page holds this in place of the policy. */
 const PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
 
-// Admits only the handler onload="this.media='all'" with which the built page switches its style sheet on.
-const STYLESHEET_HANDLER_HASH = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
-
 /** The text of a string constant from the build's `define` table ("'x'" or "\"x\""). */
 function defined(options, name) {
   const value = options.define?.[name];
@@ -78,7 +75,9 @@ function contentSecurityPolicy(options, workspaceRoot) {
 
   return [
     "default-src 'self'",
-    `script-src 'self' 'unsafe-hashes' ${STYLESHEET_HANDLER_HASH}`,
+    // The start page has no inline script or handler (the build inlines no critical CSS, which would switch
+    // its style sheet on with one).
+    "script-src 'self'",
     // Ionic and Leaflet set inline styles.
     "style-src 'self' 'unsafe-inline'",
     // Product pictures may come from the backend or from any https host it names (a CDN).
