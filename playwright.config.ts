@@ -24,6 +24,9 @@ export default defineConfig({
     locale: 'en-US',
     viewport: { width: 1280, height: 800 },
     trace: 'retain-on-failure',
+    // A service worker answers the page's requests itself, past page.route; the tests of the installed
+    // app allow it (e2e/installable.test.ts).
+    serviceWorkers: 'block',
     launchOptions: chromiumLaunchOptions(),
   },
   projects: [

@@ -160,8 +160,10 @@ test.describe('the web shell', () => {
       display: 'standalone',
       background_color: '#4e8ef7',
       theme_color: '#4e8ef7',
-      icons: [{ src: 'assets/imgs/logo.png', sizes: '512x512', type: 'image/png' }],
     });
-    expect((await request.get('/assets/imgs/logo.png')).ok()).toBe(true);
+    // The icons a browser needs to offer installing (e2e/installable.test.ts checks them in full).
+    const icons = manifest['icons'] as { src: string; sizes: string }[];
+    expect(icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    for (const icon of icons) expect((await request.get(`/${icon.src}`)).ok()).toBe(true);
   });
 });

@@ -235,9 +235,10 @@ const screens: Screen[] = [
   {
     name: 'contact',
     routes: ['config'],
-    // The company configuration is read from its stored copy; only a start refreshes it, so start again.
+    // The company configuration is read from its stored copy; only a start refreshes it, so start again,
+    // at the shop's own address (a reload would open the contact screen by its address by itself).
     open: async (page) => {
-      await page.reload();
+      await page.goto('/');
       await expect(homeHeading(page).or(page.getByRole('button', { name: 'Login' }))).toBeVisible();
       if (await homeHeading(page).isVisible()) await menu(page).getByText('Contact', { exact: true }).click();
     },

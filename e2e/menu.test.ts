@@ -96,29 +96,29 @@ test.describe('the side menu', () => {
     await expect(homeHeading(page)).toBeVisible();
   });
 
-  test('the page address names the screen shown, and a reload with one opens no screen by itself', async ({ page }) => {
+  test('the page address names the screen shown; an address of the old form or of no screen opens the start screen', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
-    await expect(page).toHaveURL(/#login$/);
+    await expect(page).toHaveURL(/#\/login$/);
     await submitLogin(page, SAMPLE_CUSTOMER.email, SAMPLE_CUSTOMER.password);
     await expect(homeHeading(page)).toBeVisible();
     await expect(page).not.toHaveURL(/#/);
     await menu(page).getByRole('button', { name: 'Contact' }).click();
-    await expect(page).toHaveURL(/#contact$/);
+    await expect(page).toHaveURL(/#\/contact$/);
     await menu(page).getByRole('button', { name: 'Basket' }).click();
-    await expect(page).toHaveURL(/#basket$/);
+    await expect(page).toHaveURL(/#\/basket$/);
     await page.goBack();
-    await expect(page).toHaveURL(/#contact$/);
-
-    // The checkout needs the basket it came from: its address alone opens nothing, and a reload
-    // with it starts the app as usual.
-    await page.goto('/#order');
-    await expect(page).toHaveURL(/#order$/);
+    await expect(page).toHaveURL(/#\/contact$/);
     await expect(screenTitle(page, 'Contact')).toBeVisible();
-    await page.reload();
-    await expect(homeHeading(page)).toBeVisible();
-    await expect(page.locator('page-order')).toHaveCount(0);
-    await expect(page).not.toHaveURL(/#/);
+
+    for (const address of ['/#contact', '/#/nowhere']) {
+      await page.goto(address);
+      await page.reload();
+      await expect(homeHeading(page)).toBeVisible();
+      await expect(page).not.toHaveURL(/#/);
+    }
   });
 
   test('logging out on the account screen returns to the login screen, for good', async ({ page }) => {

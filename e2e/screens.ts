@@ -235,6 +235,14 @@ export const SCREENS: Record<string, (s: Setting) => Promise<void>> = {
     await page.locator('page-category .product-row').first().click();
     await expect(page.locator('page-detail').getByRole('checkbox')).toBeVisible();
   },
+  // A product's address, as a shared link or a bookmark opens it: over the home screen, in a new start.
+  'product-link': async ({ page, backend, request, lang }) => {
+    await logIn(page, backend, lang);
+    await page.goto(`/#/detail/${await productId(request, ARABICA)}`);
+    await page.reload();
+    await expect(page.locator('page-detail').getByRole('banner').getByText(ARABICA)).toBeVisible();
+    await expect(page.locator('page-detail').getByRole('checkbox')).toBeVisible();
+  },
   contact: async ({ page, backend, lang }) => {
     await logIn(page, backend, lang);
     await openMenuEntry(page, text(lang, 'CONTACT.TITLE'));

@@ -18,6 +18,7 @@ const README_SHOTS = [
   ['phone', 'en', 'login'],
   ['desktop', 'en', 'category'],
   ['phone', 'en', 'basket'],
+  ['phone', 'en', 'product-link'],
   ['phone', 'nl', 'checkout-confirmation-step'],
   ['desktop', 'nl', 'contact'],
 ];

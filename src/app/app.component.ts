@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, Type, viewChild } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -17,7 +18,9 @@ import { LoginProvider } from '../providers/login/login';
 import { NavigationListProvider } from '../providers/navigation-list/navigation-list';
 import { NetworkInfoProvider } from '../providers/network-info/network-info';
 import { BackButton } from './back-button';
-import { DeepLinks } from './deep-links';
+import { AppUpdates } from './app-updates';
+import { HistorySync } from './history-sync';
+import { addressOpener } from './open-address';
 import { RootNavDirective } from './root-nav';
 import { ScreenFocus } from './screen-focus';
 import { loadShell, prefetchScreens } from './screens';
@@ -48,8 +51,19 @@ export class MyApp {
 
   constructor() {
     this.keepPageLanguage();
-    inject(BackButton).start();
-    inject(DeepLinks).start();
+    // On a phone there are no page addresses; in a browser they carry the history, Back included.
+    const withAddresses = !Capacitor.isNativePlatform();
+    inject(BackButton).start(withAddresses);
+    if (withAddresses) {
+      inject(HistorySync).start(
+        addressOpener(
+          this.doc,
+          () => this.navRef(),
+          () => this.loginProvider.isAnonymousSession(),
+        ),
+      );
+    }
+    inject(AppUpdates).start();
     inject(ScreenFocus).start();
     void this.checkConnection();
     void this.watchDisconnects();

@@ -7,6 +7,7 @@ import { MyApp } from './app.component';
 import { DEMO } from './demo';
 import { provideIonic } from './ionic';
 import { setRegistry } from './registry';
+import { provideAppServiceWorker } from './service-worker';
 import { provideTexts } from './texts';
 import { APP_SERVICES } from './services';
 
@@ -24,6 +25,7 @@ import { APP_SERVICES } from './services';
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     ...APP_SERVICES,
+    ...provideAppServiceWorker(),
     ...(DEMO?.services ?? []),
   ],
   bootstrap: [MyApp],

@@ -33,12 +33,13 @@ export class BackButton {
   private readonly doc = inject(DOCUMENT);
   private readonly platform = inject(Platform);
 
-  start(): void {
+  /** `withHistory`: the browser's history is kept by the app's addresses, which take the browser's back too. */
+  start(withHistory = false): void {
     this.platform.backButton.subscribeWithPriority(NAV_BACK_PRIORITY, async (processNextHandler) => {
       if (!(await popInnermost(this.doc))) processNextHandler();
     });
     const history = this.doc.defaultView?.history;
-    if (!history) return;
+    if (!history || withHistory) return;
     // A sentinel entry: the browser's back lands on it, and it is put back for the next time.
     history.pushState({ backSentinel: true }, '');
     this.doc.defaultView?.addEventListener('popstate', () => {

@@ -1,11 +1,7 @@
-import { DOCUMENT } from '@angular/common';
-import { inject, Injectable } from '@angular/core';
-import { visibleNavs } from './back-button';
-
 export interface DeepLink {
   /** The screen's class name; its element is named after it ("MyOrderPage" is `page-my-order`). */
   name: string;
-  /** The screen's part of the page address: the fragment while it shows. */
+  /** The screen's name in page addresses (src/app/addresses.ts). */
   segment: string;
 }
 
@@ -37,30 +33,4 @@ const SEGMENTS = new Map(DEEP_LINKS.map((link) => [screenElementName(link.name),
 /** The address segment of a screen shown by its element, if it has one. */
 export function segmentOf(screen: Element): string | undefined {
   return SEGMENTS.get(screen.localName);
-}
-
-/**
- * Keeps the page's address fragment on the segment of the screen shown (none for a screen without
- * one). It only tells: a fragment never opens a screen, which would come without the records it
- * needs, so a reload starts as any launch does. The screens' code stays in its lazy chunks.
- */
-@Injectable({ providedIn: 'root' })
-export class DeepLinks {
-  private readonly doc = inject(DOCUMENT);
-
-  start(): void {
-    // ionNavDidChange does not bubble; it is caught on its way down.
-    this.doc.addEventListener('ionNavDidChange', () => void this.follow(), true);
-  }
-
-  private async follow(): Promise<void> {
-    const [nav] = visibleNavs(this.doc);
-    const screen = (await nav?.getActive())?.element;
-    const segment = screen ? segmentOf(screen) : undefined;
-    const fragment = segment ? `#${segment}` : '';
-    const { location, defaultView } = this.doc;
-    if (location.hash === fragment) return;
-    // Replaced, not pushed: ion-nav keeps its own history, and the browser's back is the back button.
-    defaultView?.history.replaceState(defaultView.history.state, '', fragment || location.pathname + location.search);
-  }
 }

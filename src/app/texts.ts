@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Injectable, Provider } from '@angular/core';
 import {
   InterpolatableTranslation,
   provideTranslateService,
@@ -10,6 +10,7 @@ import {
  * Text tables whose lookups find texts only. A name that happens to be a group of the tables
  * ("CONTACT", "LOADING"), such as a category's, is no key and shows unchanged, not as the group.
  */
+@Injectable()
 export class TextStore extends TranslateStore {
   override getTranslationValue(language: string, key: string): InterpolatableTranslation {
     const value = super.getTranslationValue(language, key);

@@ -4,6 +4,7 @@ declare const APP_CONFIG: string | undefined;
 declare const MOCK: boolean | undefined;
 declare const CONNECTIVITY_PROBE_URL: string | undefined;
 declare const MAP_TILE_URL: string | undefined;
+declare const SERVICE_WORKER: boolean | undefined;
 
 /** The demo switch as a plain constant, so that a build without it leaves the demo code out. */
 export const MOCK_BUILD = typeof MOCK === 'boolean' ? MOCK : false;
@@ -15,6 +16,8 @@ export const BUILD = {
     typeof CONNECTIVITY_PROBE_URL === 'string'
       ? CONNECTIVITY_PROBE_URL
       : 'https://connectivitycheck.gstatic.com/generate_204',
+  /** The build ships Angular's service worker (the web builds; a phone serves the app's files itself). */
+  serviceWorker: typeof SERVICE_WORKER === 'boolean' ? SERVICE_WORKER : false,
   mapTileUrl: typeof MAP_TILE_URL === 'string' ? MAP_TILE_URL : 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
 } as const;
 

@@ -12,6 +12,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -42,6 +43,7 @@ import { BasketBarComponent } from '../shared/basket-bar/basket-bar';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { ProductPages } from '../shared/product-pages/product-pages';
 import { isLastPage, rowHeightPx } from './catalogue-view';
+import { describeAddress } from '../../app/screen-address';
 import { followScroll, Following } from './follow-scroll';
 import { RowPool } from './row-pool';
 import { CategoryRowComponent } from './category-row/category-row';
@@ -59,6 +61,7 @@ import { SortingPopoverPage } from './sorting-popover/sorting-popover';
     IonHeader,
     IonToolbar,
     IonButtons,
+    IonBackButton,
     IonButton,
     IonMenuButton,
     IonIcon,
@@ -74,6 +77,8 @@ import { SortingPopoverPage } from './sorting-popover/sorting-popover';
 export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnDestroy {
   readonly categoryId = input<string>();
   readonly favorites = input<boolean>();
+  /** The order to list in, in its text form ("1^0"); given when opened from a page address. */
+  readonly sortOrder = input<string>();
 
   readonly isFavoritesPage = computed(() => this.favorites() === true);
   readonly currentCategory = signal<Category>({});
@@ -111,6 +116,8 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   readonly rows = new RowPool();
   private following?: Following;
 
+  private readonly address = describeAddress(() => ({ sort: this.currentSorting.toValue() }));
+
   constructor() {
     super();
     addIcons({ barcodeOutline, search, swapVertical });
@@ -124,6 +131,8 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
 
   ngOnInit(): void {
     void this.companyConfigProvider.getCompanyConfig();
+    const sortOrder = this.sortOrder();
+    if (sortOrder) this.currentSorting = Sorting.fromValue(sortOrder);
     if (this.isFavoritesPage()) {
       void this.loadFavorites();
     } else {
@@ -161,7 +170,7 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
   }
 
   async loadCategory(): Promise<void> {
-    await this.loadFirstPage();
+    await this.loadFirstPage(this.sortOrder() ? this.currentSorting : undefined);
   }
 
   /** Asks for the first page once more, in the order in force. */
@@ -172,6 +181,7 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
 
   async sort(sorting: Sorting): Promise<void> {
     this.currentSorting = new Sorting(sorting.by, sorting.direction);
+    this.address.changed();
     this.showProducts([]);
     this.isBusy.set(true);
     await this.loadFirstPage(this.currentSorting);

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -19,6 +20,9 @@ import { BasketBarComponent } from '../shared/basket-bar/basket-bar';
 import { QuantityControlsComponent } from '../shared/quantity-controls/quantity-controls';
 import { openOutside, webAddress } from '../../utils/web-address';
 import { shownText } from './detail-lines';
+import { ProductById } from './product-by-id';
+import { LoadFailedComponent } from '../shared/load-failed/load-failed';
+import { ProductProvider } from '../../providers/product/product';
 
 /** One product in full, working on the very record the calling screen holds. */
 @Component({
@@ -37,6 +41,8 @@ import { shownText } from './detail-lines';
     IonContent,
     IonItem,
     IonCheckbox,
+    IonSpinner,
+    LoadFailedComponent,
     TranslatePipe,
     PipesModule,
     BasketBarComponent,
@@ -45,6 +51,11 @@ import { shownText } from './detail-lines';
 })
 export class DetailPage extends PageBase implements OnInit {
   readonly product = input<Product>();
+  /** A product named by its identifier only (opened from a page address): fetched here. */
+  readonly productId = input<string>();
+  readonly byId = new ProductById(inject(ProductProvider));
+  /** The product shown: the record handed over, or the one fetched by its identifier. */
+  readonly shown = computed(() => this.product() ?? this.byId.product());
 
   readonly isFavorite = signal(false);
 
@@ -60,9 +71,20 @@ export class DetailPage extends PageBase implements OnInit {
   private changedByUser = false;
 
   ngOnInit(): void {
-    const product = this.product();
     void this.companyConfigProvider.getCompanyConfig();
-    const uuid = product?.uuid;
+    const product = this.product();
+    if (product) this.prepare(product);
+    else if (this.productId() !== undefined) void this.loadById();
+  }
+
+  /** Asks for the product named by its identifier, once more after a failure. */
+  async loadById(): Promise<void> {
+    const product = await this.byId.load(this.productId() ?? '');
+    if (product) this.prepare(product);
+  }
+
+  private prepare(product: Product): void {
+    const uuid = product.uuid;
     if (!uuid) return;
     void this.favoriteProvider
       .isFavorite(uuid)
@@ -83,7 +105,7 @@ export class DetailPage extends PageBase implements OnInit {
   }
 
   updateFavorite(event: Event): void {
-    const uuid = this.product()?.uuid;
+    const uuid = this.shown()?.uuid;
     if (!uuid) return;
     const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
     this.changedByUser = true;

@@ -58,6 +58,8 @@ export class LoginPage extends PageBase {
   readonly submitAttempt = signal(false);
   /** Why the last login did not go through; none while the form itself is what is wrong. */
   readonly failure = signal<LoginFailure | undefined>(undefined);
+  /** The side menu's entries could not be fetched when moving on. */
+  readonly shopUnreachable = signal(false);
   readonly showRegistrationButton = signal(false);
   readonly showContinueButton = signal(false);
   /** The company configuration could not be had, so the registration and guest buttons cannot be offered. */
@@ -117,17 +119,26 @@ export class LoginPage extends PageBase {
   /** On to the side-menu shell, once its entries are built; stays here when they cannot be. */
   async continue(): Promise<void> {
     let shell: Shell;
+    this.shopUnreachable.set(false);
     try {
       await this.navigationList.loadCategoryListItems();
       shell = await loadShell();
     } catch (error) {
       await this.loadingProvider.stop();
       if (error instanceof ScreenUnavailableError) await this.alertProvider.screenUnavailable();
+      // The menu's entries could not be fetched (offline, say): the screen says so and offers to try again.
+      else this.shopUnreachable.set(true);
       return;
     }
     this.companyConfigProvider.syncCompanyConfig();
     await this.loadingProvider.stop();
     await this.rootNav.setRoot(shell.MenuPage, {}, { animated: false });
+  }
+
+  /** Once more on to the shell, after its entries could not be fetched. */
+  async retryContinue(): Promise<void> {
+    await this.loadingProvider.start('');
+    await this.continue();
   }
 
   register(): Promise<boolean> {

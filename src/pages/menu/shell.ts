@@ -10,11 +10,15 @@ export { CategoryPage } from '../category/category';
 export { ContactPageModule } from '../contact/contact.module';
 export { ContactPage } from '../contact/contact';
 export { DetailPageModule } from '../detail/detail.module';
+export { DetailPage } from '../detail/detail';
 export { HomePage } from '../home/home';
 export { MyOrderPageModule } from '../my-order/my-order.module';
+export { MyOrderPage } from '../my-order/my-order';
 export { MyOrdersPageModule } from '../my-orders/my-orders.module';
+export { MyOrdersPage } from '../my-orders/my-orders';
 export { OrderPageModule } from '../order/order.module';
 export { SearchPageModule } from '../search/search.module';
+export { SearchPage } from '../search/search';
 export { MenuPage } from './menu';
 // The language sheet of the account screen (opened by AlertProvider) travels with the shell.
 export { ActionSheetController } from '@ionic/angular/action-sheet-controller';

@@ -4,7 +4,9 @@ import {
   Component,
   ElementRef,
   inject,
+  input,
   OnDestroy,
+  OnInit,
   signal,
   viewChild,
 } from '@angular/core';
@@ -31,6 +33,7 @@ import { PageBase } from '../page-base';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { ProductPages } from '../shared/product-pages/product-pages';
 import { searchText } from './search-text';
+import { describeAddress } from '../../app/screen-address';
 
 /** Ionic's infinite scroll, which shows its spinner until it is told that the page is in. */
 interface InfiniteScrollEvent {
@@ -58,7 +61,12 @@ interface InfiniteScrollEvent {
     LoadFailedComponent,
   ],
 })
-export class SearchPage extends PageBase implements AfterViewInit, OnDestroy {
+export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDestroy {
+  /** The text to search for at once (opened from a page address). */
+  readonly text = input<string>();
+  /** The search bar's text as typed, which the page address carries. */
+  readonly typed = signal('');
+  private readonly address = describeAddress(() => ({ text: this.typed() }));
   readonly products = signal<readonly Product[]>([]);
   readonly isSearching = signal(false);
   /** The first page of the search could not be fetched: the screen says so and offers to ask again. */
@@ -79,9 +87,13 @@ export class SearchPage extends PageBase implements AfterViewInit, OnDestroy {
   // A further page that failed keeps the scroll's spinner until the text changes.
   private heldScroll?: InfiniteScrollEvent;
 
-  constructor() {
-    super();
+  ngOnInit(): void {
     void this.companyConfigProvider.getCompanyConfig();
+    const text = this.text();
+    if (text) {
+      this.typed.set(text);
+      void this.search(searchText(text));
+    }
   }
 
   ngAfterViewInit(): void {
@@ -99,7 +111,10 @@ export class SearchPage extends PageBase implements AfterViewInit, OnDestroy {
   }
 
   getItems(event: Event): Promise<void> {
-    return this.search(searchText((event as CustomEvent<{ value?: string | null }>).detail?.value));
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.typed.set(typeof value === 'string' ? value : '');
+    this.address.changed();
+    return this.search(searchText(value));
   }
 
   /** Asks once more for the text in force. */

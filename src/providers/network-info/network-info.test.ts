@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BUILD } from '../../config/build';
-import { FETCH, Fetch, NetworkInfoProvider, PROBE_TIMEOUT_MS } from './network-info';
+import { FETCH, Fetch, NetworkInfoProvider, PROBE_TIMEOUT_MS, probeAddress } from './network-info';
 
 function setup(answer: (init: RequestInit) => Promise<Pick<Response, 'ok' | 'type'>>) {
   const calls: [string, RequestInit][] = [];
@@ -29,6 +29,14 @@ describe('NetworkInfoProvider.isConnected', () => {
     ['no connection or a failed name look-up', () => Promise.reject(new TypeError('Failed to fetch')), false],
   ])('answers %s', async (_case, answer, connected) => {
     expect(await setup(answer).network.isConnected()).toBe(connected);
+  });
+
+  it.each([
+    ['https://connectivitycheck.gstatic.com/generate_204', 'https://connectivitycheck.gstatic.com/generate_204'],
+    ['assets/config/browser.kestal.json', 'assets/config/browser.kestal.json?ngsw-bypass=1'],
+    ['/probe?x=1', '/probe?x=1&ngsw-bypass=1'],
+  ])('sends a probe of the page own origin past the service worker: %s', (url, sent) => {
+    expect(probeAddress(url)).toBe(sent);
   });
 
   it('gives up, and answers false, when the probe takes too long', async () => {

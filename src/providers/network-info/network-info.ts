@@ -9,6 +9,15 @@ export type Fetch = (url: string, init: RequestInit) => Promise<Pick<Response, '
 
 export const FETCH = new InjectionToken<Fetch>('FETCH', { factory: () => (url, init) => fetch(url, init) });
 
+/**
+ * The probe's address as sent. One on the page's own origin (the demo build's) would be answered by the
+ * service worker from its cache, even offline: it is marked for the worker to pass it to the network.
+ */
+export function probeAddress(url: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//')) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}ngsw-bypass=1`;
+}
+
 @Injectable()
 export class NetworkInfoProvider {
   private readonly fetch = inject(FETCH);
@@ -23,7 +32,7 @@ export class NetworkInfoProvider {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), PROBE_TIMEOUT_MS);
     try {
-      const answer = await this.fetch(BUILD.connectivityProbeUrl, {
+      const answer = await this.fetch(probeAddress(BUILD.connectivityProbeUrl), {
         method: 'GET',
         mode: 'no-cors',
         credentials: 'omit',
