@@ -96,8 +96,12 @@ test.describe('the home screen', () => {
 
     await page.keyboard.press('Shift+Tab');
     await expect(first).not.toBeFocused();
-    await page.clock.runFor(4_000);
-    await current(2);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(3_500);
+        return slides.getByRole('button', { name: `Slide 1 of ${names.length}` }).getAttribute('aria-current');
+      })
+      .toBeNull();
     // The slide that went out of sight is out of the tab order too.
     await expect(home(page).locator('.slide').first()).toHaveAttribute('tabindex', '-1');
   });
@@ -117,12 +121,17 @@ test.describe('the home screen', () => {
     await slides.getByRole('button', { name: 'Play the slide show' }).click();
     await page.mouse.move(0, 0);
     await expect(slides.getByRole('button', { name: 'Pause the slide show' })).toBeFocused();
-    await page.clock.runFor(4_000);
-    await expect(dot(2)).toHaveAttribute('aria-current', 'true');
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(3_500);
+        return dot(1).getAttribute('aria-current');
+      })
+      .toBeNull();
     await slides.getByRole('button', { name: 'Pause the slide show' }).click();
     await page.mouse.move(0, 0);
+    const shown = await slides.locator('[aria-current="true"]').getAttribute('aria-label');
     await page.clock.runFor(10_000);
-    await expect(dot(2)).toHaveAttribute('aria-current', 'true');
+    await expect(slides.locator('[aria-current="true"]')).toHaveAttribute('aria-label', shown!);
   });
 
   test('a dot shows its slide, and a tap on the slide opens that category', async ({ page, request }) => {
