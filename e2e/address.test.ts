@@ -43,8 +43,22 @@ test.describe('the address editor', () => {
     await fill(editor, { Street: 'Oudegracht', Housenumber: '231', Zipcode: '3511 NK', Country: 'Nederland' });
     await editor.getByRole('button', { name: 'SAVE' }).click();
     await expect(editor.getByText('Please enter a city name.')).toBeVisible();
-    await expect(editor.getByText('Make sure to enter all fields.')).toBeVisible();
+    await expect(editor.getByRole('alert')).toHaveText('Make sure to enter all fields.');
     await expect(editor.getByText('Please enter a street name.')).toHaveCount(0);
+    // The focus goes to the field at fault, which its message describes.
+    const city = editor.getByRole('textbox', { name: 'City', exact: true });
+    await expect(city).toBeFocused();
+    await expect(city).toHaveAccessibleDescription('Please enter a city name.');
+    await expect(city).toHaveAttribute('aria-invalid', 'true');
+    // The browser may fill in what it knows of the person's address.
+    for (const [label, token] of [
+      ['Street', 'address-line1'],
+      ['City', 'address-level2'],
+      ['Zipcode', 'postal-code'],
+      ['Country', 'country-name'],
+    ]) {
+      await expect(editor.getByRole('textbox', { name: label, exact: true })).toHaveAttribute('autocomplete', token!);
+    }
 
     // A single blank counts as filled, and with nothing missing the message goes; with no type ticked
     // the save is refused again.

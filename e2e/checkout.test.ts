@@ -318,6 +318,10 @@ test.describe('the checkout', () => {
     await expect(checkout.getByText('Please enter a email address.')).toBeVisible();
     await expect(checkout.getByText('Please enter your phone number. (+31612345678)')).toBeVisible();
     await expect(checkout.getByText('Please enter your first name.')).toHaveCount(0);
+    // The first field at fault has the focus, and its message is read with it.
+    const mail = checkout.getByRole('textbox', { name: 'Email address' });
+    await expect(mail).toBeFocused();
+    await expect(mail).toHaveAccessibleDescription('Please enter a email address.');
 
     await checkout.getByLabel('Email address').fill('piet@example.com');
     await checkout.getByLabel('Phone').fill('+31 6 12345678');

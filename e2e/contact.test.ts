@@ -151,7 +151,9 @@ test.describe('the web shell', () => {
     expect(start).not.toMatch(/<script[^>]+src="(https?:)?\/\//);
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-    await expect(page).toHaveTitle('Kestal Shop');
+    // The start page's own title, until the first screen names the page after itself and the company.
+    expect(start).toContain('<title>Kestal Shop</title>');
+    await expect(page).toHaveTitle('Login · Kestal Groothandel');
     await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', 'manifest.json');
     const manifest = (await (await request.get('/manifest.json')).json()) as Record<string, unknown>;
     expect(manifest).toMatchObject({

@@ -42,6 +42,8 @@ test.describe('the home screen', () => {
   }) => {
     const names = await categoryNames(request);
     await loginAsSample(page);
+    // The pointer, left where the Login button was, would hold the slide show still.
+    await page.mouse.move(0, 0);
     const slides = home(page).getByRole('region', { name: 'Category slide show' });
     await expect(slides.getByRole('button', { name: names[0], exact: true })).toBeVisible();
     const dots = slides.getByRole('button', { name: /^Slide \d+ of \d+$/ });
@@ -62,8 +64,74 @@ test.describe('the home screen', () => {
 
     const banners = home(page).getByRole('region', { name: 'Offers' }).getByRole('button');
     await expect(banners).toHaveCount(3);
-    await expect(banners.nth(0)).toHaveAccessibleName(names[0]!);
-    await expect(banners.nth(1)).toHaveAccessibleName('Banner 2');
+    // Each is named by the words its picture shows.
+    await expect(banners.nth(0)).toHaveAccessibleName('Verse koffie voor kantoor');
+    await expect(banners.nth(1)).toHaveAccessibleName('Aanbieding van de week');
+    await expect(banners.nth(2)).toHaveAccessibleName('Schoonmaak in bulk: voordeliger');
+  });
+
+  test('the slide show holds still while the keyboard is in it, and moves on once the focus leaves', async ({
+    page,
+    request,
+  }) => {
+    const names = await categoryNames(request);
+    await page.clock.install();
+    await loginAsSample(page);
+    await page.mouse.move(0, 0);
+    const slides = home(page).getByRole('region', { name: 'Category slide show' });
+    const current = (number: number) =>
+      expect(slides.getByRole('button', { name: `Slide ${number} of ${names.length}` })).toHaveAttribute(
+        'aria-current',
+        'true',
+      );
+    const first = slides.getByRole('button', { name: names[0], exact: true });
+    for (let presses = 0; presses < 10 && !(await first.evaluate((el) => el === document.activeElement)); presses++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(first).toBeFocused();
+    await page.clock.runFor(10_000);
+    await current(1);
+    await expect(first).toBeFocused();
+    await expect(first).not.toHaveAttribute('aria-hidden', 'true');
+
+    await page.keyboard.press('Shift+Tab');
+    await expect(first).not.toBeFocused();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(3_500);
+        return slides.getByRole('button', { name: `Slide 1 of ${names.length}` }).getAttribute('aria-current');
+      })
+      .toBeNull();
+    // The slide that went out of sight is out of the tab order too.
+    await expect(home(page).locator('.slide').first()).toHaveAttribute('tabindex', '-1');
+  });
+
+  test('under reduced motion the slide show stays put until its play button is pressed', async ({ page, request }) => {
+    const names = await categoryNames(request);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await loginAsSample(page);
+    await page.mouse.move(0, 0);
+    const slides = home(page).getByRole('region', { name: 'Category slide show' });
+    const dot = (number: number) => slides.getByRole('button', { name: `Slide ${number} of ${names.length}` });
+    await page.clock.runFor(10_000);
+    await expect(dot(1)).toHaveAttribute('aria-current', 'true');
+
+    // The play button keeps the focus and the show moves all the same.
+    await slides.getByRole('button', { name: 'Play the slide show' }).click();
+    await page.mouse.move(0, 0);
+    await expect(slides.getByRole('button', { name: 'Pause the slide show' })).toBeFocused();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(3_500);
+        return dot(1).getAttribute('aria-current');
+      })
+      .toBeNull();
+    await slides.getByRole('button', { name: 'Pause the slide show' }).click();
+    await page.mouse.move(0, 0);
+    const shown = await slides.locator('[aria-current="true"]').getAttribute('aria-label');
+    await page.clock.runFor(10_000);
+    await expect(slides.locator('[aria-current="true"]')).toHaveAttribute('aria-label', shown!);
   });
 
   test('a dot shows its slide, and a tap on the slide opens that category', async ({ page, request }) => {

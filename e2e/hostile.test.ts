@@ -90,7 +90,7 @@ interface Screen {
 const LOAD_FAILED = 'This could not be loaded. Check your internet connection and try again.';
 /** The screen's message that its data could not be fetched, with its Try again button. */
 async function expectLoadFailed(screen: Locator): Promise<void> {
-  await expect(screen.getByRole('alert')).toContainText(LOAD_FAILED);
+  await expect(screen.getByText(LOAD_FAILED)).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
   await expect(screen.locator('ion-spinner').filter({ visible: true })).toHaveCount(0);
 }
@@ -402,7 +402,7 @@ test.describe('a screen whose data cannot be fetched', () => {
       await hostile(request, []);
       await screen.getByRole('button', { name: 'Try again' }).click();
       await shown(screen);
-      await expect(screen.getByRole('alert')).toHaveCount(0);
+      await expect(screen.getByText(LOAD_FAILED)).toHaveCount(0);
     });
   }
 });

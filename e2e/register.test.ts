@@ -98,6 +98,31 @@ test.describe('registration', () => {
     expect(sent).toEqual([]);
   });
 
+  test('a refused registration takes the focus to the first field at fault, which its message describes', async ({
+    page,
+  }) => {
+    await openRegistration(page);
+    await fill(page, { first: 'Piet', mail: NEW_CUSTOMER.mail });
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect(page.getByRole('alert')).toHaveText(ALL_FIELDS_LINE);
+    const last = page.getByRole('textbox', { name: 'Last name', exact: true });
+    await expect(last).toBeFocused();
+    await expect(last).toHaveAccessibleDescription('Please enter your last name.');
+    await expect(last).toHaveAttribute('aria-invalid', 'true');
+    for (const good of ['First name', 'email', 'Phone']) {
+      const field = page.getByRole('textbox', { name: good, exact: true });
+      await expect(field).not.toHaveAttribute('aria-invalid', 'true');
+      await expect(field).toHaveAccessibleDescription('');
+    }
+    await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toHaveAccessibleDescription(
+      'Please enter a password.',
+    );
+    // Filled in, the field is no longer at fault, and its message is gone with it.
+    await last.fill('Pietersen');
+    await expect(last).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(last).toHaveAccessibleDescription('');
+  });
+
   const refusedByTheScreen: [string, Form, string | null][] = [
     ['a phone number without the plus', { phone: '0612345678' }, 'Please enter your phone number. (+31612345678)'],
     [
@@ -159,6 +184,9 @@ test.describe('registration', () => {
       expect((await answer).status()).toBe(status);
       await expect(page.getByText(ALL_FIELDS_LINE)).toBeVisible();
       await expect(hintUnder(page, field)).toHaveText(hint);
+      const refused = page.getByRole('textbox', { name: field, exact: true });
+      await expect(refused).toBeFocused();
+      await expect(refused).toHaveAccessibleDescription(hint);
       await expect(page.getByRole('heading', { name: 'Register', exact: true })).toBeVisible();
       await expect(page.getByRole('textbox', { name: 'First name', exact: true })).toHaveValue('Piet');
       await expect(page.getByRole('alertdialog')).toHaveCount(0);

@@ -2,7 +2,7 @@
 // accessibility checks and the screenshot script.
 import { APIRequestContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { Backend, expect, SAMPLE_CUSTOMER } from './fixtures';
+import { Backend, expect, failProbe, SAMPLE_CUSTOMER } from './fixtures';
 import { categoryNames, loginAsSample, openMenuEntry, productId, screenTitle, seedBasket } from './helpers';
 
 export type Language = 'en' | 'nl';
@@ -142,6 +142,37 @@ export const SCREENS: Record<string, (s: Setting) => Promise<void>> = {
     await form.getByRole('textbox', { name: text(lang, 'REGISTER.PASSWORD_REPEAT'), exact: true }).press('Enter');
     await expect(form.getByText(text(lang, 'REGISTER.MAIL_TAKEN'))).toBeVisible();
   },
+  'registration with its field messages': async ({ page, backend, lang }) => {
+    await openLogin(page, backend, lang);
+    await page.getByRole('button', { name: text(lang, 'LOGIN.REGISTER') }).click();
+    await page
+      .locator('page-register')
+      .getByRole('button', { name: text(lang, 'REGISTER.REGISTER_BUTTON') })
+      .press('Enter');
+    await expect(page.locator('page-register').getByText(text(lang, 'REGISTER.ENTER_ALL_FIELDS'))).toBeVisible();
+  },
+  'login refused': async ({ page, backend, lang }) => {
+    await openLogin(page, backend, lang);
+    await page.getByRole('button', { name: text(lang, 'LOGIN.LOGIN'), exact: true }).press('Enter');
+    await expect(page.getByText(text(lang, 'LOGIN.ENTER_MAIL'))).toBeVisible();
+  },
+  'password reset refused': async ({ page, backend, lang }) => {
+    await openLogin(page, backend, lang);
+    await page.getByRole('button', { name: text(lang, 'LOGIN.PASSWORD_FORGOT') }).click();
+    await page
+      .locator('page-forgotpswd')
+      .getByRole('button', { name: text(lang, 'FORGOTPSWD.FORGOTPSWD_BUTTON') })
+      .press('Enter');
+    await expect(page.locator('page-forgotpswd').getByText(text(lang, 'FORGOTPSWD.ENTER_MAIL'))).toBeVisible();
+  },
+  'no internet notice': async ({ page, backend, lang }) => {
+    // A Dutch session comes from the customer's language, which a launch applies.
+    if (lang === 'nl') await logIn(page, backend, lang);
+    await failProbe(page);
+    if (lang === 'nl') await page.reload();
+    else await page.goto('/');
+    await expect(page.getByRole('alertdialog')).toContainText('No Internet');
+  },
   'password reset': async ({ page, backend, lang }) => {
     await openLogin(page, backend, lang);
     await page.getByRole('button', { name: text(lang, 'LOGIN.PASSWORD_FORGOT') }).click();
@@ -171,6 +202,8 @@ export const SCREENS: Record<string, (s: Setting) => Promise<void>> = {
       .getByRole('button', { name: text(lang, 'SORTING.TITLE') })
       .click();
     await expect(page.locator('ion-popover').getByRole('radio').first()).toBeVisible();
+    const sort = text(lang, 'SORTING.TITLE');
+    await expect(page.getByRole('dialog', { name: sort }).getByRole('radiogroup', { name: sort })).toBeVisible();
   },
   search: async ({ page, backend, lang }) => {
     await logIn(page, backend, lang);
@@ -181,6 +214,20 @@ export const SCREENS: Record<string, (s: Setting) => Promise<void>> = {
     const box = page.locator('page-search').getByRole('searchbox', { name: text(lang, 'SEARCH.LABEL') });
     await box.fill('coffee');
     await expect(page.locator('page-search').getByRole('button', { name: text(lang, 'SEARCH.CLEAR') })).toBeVisible();
+  },
+  'search without results': async ({ page, backend, lang }) => {
+    await logIn(page, backend, lang);
+    await page
+      .locator('page-home')
+      .getByRole('button', { name: text(lang, 'SEARCH.LABEL') })
+      .click();
+    await page.locator('page-search').getByRole('searchbox').fill('zzzz');
+    await expect(page.locator('page-search').getByText(text(lang, 'SEARCH.NO_PRODUCTS_FOUND'))).toBeVisible();
+  },
+  favourites: async ({ page, backend, lang }) => {
+    await logIn(page, backend, lang);
+    await openMenuEntry(page, text(lang, 'FAVORITES.TITLE'));
+    await expect(page.locator('page-category').getByText(text(lang, 'FAVORITES.EMPTY_MESSAGE'))).toBeVisible();
   },
   'product detail': async ({ page, backend, request, lang }) => {
     await logIn(page, backend, lang);
@@ -292,6 +339,19 @@ export const SCREENS: Record<string, (s: Setting) => Promise<void>> = {
     const name = text(lang, 'ACCOUNT.DELETE_THIS_ADDRESS').replace('{{address}}', 'Kerkstraat 14');
     await page.locator('page-account').getByRole('button', { name }).click();
     await expect(page.getByRole('alertdialog', { name: text(lang, 'ACCOUNT.DELETE_ADDRESS') })).toBeVisible();
+  },
+  'address editor refused': async ({ page, backend, lang }) => {
+    await logIn(page, backend, lang);
+    await openAccount(page, lang);
+    await page
+      .locator('page-account')
+      .getByRole('button', { name: text(lang, 'ACCOUNT.ADD_ADDRESS') })
+      .click();
+    await page
+      .locator('page-address')
+      .getByRole('button', { name: text(lang, 'ADDRESS.SAVE') })
+      .press('Enter');
+    await expect(page.locator('page-address').getByText(text(lang, 'ADDRESS.ENTER_ALL_FIELDS'))).toBeVisible();
   },
   'address editor': async ({ page, backend, lang }) => {
     await logIn(page, backend, lang);

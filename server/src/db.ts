@@ -168,6 +168,12 @@ const migrations: { version: number; name: string; sql: string }[] = [
       CREATE INDEX sessions_customer ON sessions(customer_id);
     `,
   },
+  {
+    version: 3,
+    name: 'banner alt texts',
+    // What a banner's picture shows, for those who cannot see it; NULL leaves the member out.
+    sql: `ALTER TABLE banners ADD COLUMN alt_text TEXT;`,
+  },
 ];
 
 /** Tables holding data, children before parents, for wiping. */

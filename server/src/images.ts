@@ -93,12 +93,13 @@ export function categorySvg(n: number, name: string): string {
 </svg>`;
 }
 
+/** Dark enough behind its white words for 4.5:1 whatever the hue. */
 export function bannerSvg(n: number, text: string): string {
   const h = hue(n * 5 + 20);
   const wide = n === 3;
   const [w, ht] = wide ? [1200, 300] : [600, 300];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${ht}" viewBox="0 0 ${w} ${ht}">
-<rect width="${w}" height="${ht}" fill="hsl(${h},70%,50%)"/>
+<rect width="${w}" height="${ht}" fill="hsl(${h},70%,28%)"/>
 <rect x="20" y="20" width="${w - 40}" height="${ht - 40}" fill="none" stroke="#fff" stroke-width="4" rx="16"/>
 <text font-family="sans-serif" font-size="44" font-weight="bold" fill="#fff" text-anchor="middle">${tspans(text, wide ? 40 : 20, w / 2, 140, 44)}</text>
 </svg>`;
@@ -111,7 +112,8 @@ export function logoSvg(): string {
 </svg>`;
 }
 
-const bannerTexts: Record<number, string> = {
+/** The words each sample banner shows; its record's alt text says the same. */
+export const BANNER_TEXTS: Record<number, string> = {
   1: 'Verse koffie voor kantoor',
   2: 'Aanbieding van de week',
   3: 'Schoonmaak in bulk: voordeliger',
@@ -148,7 +150,7 @@ export function imageRoutes(ctx: Context) {
       if (kind === 'category' && n > 0 && !match?.[2]) {
         return send(reply, categorySvg(n, (categoryName.get(key) as string | undefined) ?? `Category ${n}`));
       }
-      if (kind === 'banner' && bannerTexts[n]) return send(reply, bannerSvg(n, bannerTexts[n]));
+      if (kind === 'banner' && BANNER_TEXTS[n]) return send(reply, bannerSvg(n, BANNER_TEXTS[n]));
       return notFound(reply, 'Unknown picture');
     });
   };

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { type Db, wipe } from './db.ts';
 import { hashPassword } from './auth.ts';
+import { BANNER_TEXTS } from './images.ts';
 import { orderStore } from './order-store.ts';
 import { type JsonObject, type ProductRow, productColumns, productRecord } from './records.ts';
 import { categories, generateProducts } from './seed-catalogue.ts';
@@ -167,11 +168,11 @@ function seedCatalogue(db: Db, extraProducts: number): void {
     );
   }
   const banner = db.prepare(
-    'INSERT INTO banners (uuid, position, image, category_id, product_id) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO banners (uuid, position, image, category_id, product_id, alt_text) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  banner.run(stableUuid('banner:0'), 0, 'banner/1.svg', categoryIds[0], null);
-  banner.run(stableUuid('banner:1'), 1, 'banner/2.svg', null, productIds[11]);
-  banner.run(stableUuid('banner:2'), 2, 'banner/3.svg', categoryIds[3], null);
+  banner.run(stableUuid('banner:0'), 0, 'banner/1.svg', categoryIds[0], null, BANNER_TEXTS[1]);
+  banner.run(stableUuid('banner:1'), 1, 'banner/2.svg', null, productIds[11], BANNER_TEXTS[2]);
+  banner.run(stableUuid('banner:2'), 2, 'banner/3.svg', categoryIds[3], null, BANNER_TEXTS[3]);
 }
 
 function seedCustomer(db: Db, c: CustomerSeed, hash: string, isSample: boolean): void {

@@ -97,7 +97,10 @@ describe('categories and banners', () => {
         ? s.store(`categories/${b.category_uuid}/products`)
         : s.store(`products/${b.product_uuid}`);
       expect((await s.call(target)).status).toBe(200);
-      expect((await s.call(b.image)).status).toBe(200);
+      const picture = await (await s.call(b.image)).text();
+      // The alt text says what the picture shows: its words.
+      const shown = [...picture.matchAll(/<tspan[^>]*>([^<]*)<\/tspan>/g)].map((m) => m[1]).join(' ');
+      expect(b.alt_text).toBe(shown);
     }
   });
 });

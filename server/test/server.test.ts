@@ -165,7 +165,7 @@ describe('database file', () => {
       await second.close();
     }
     const db = openDatabase(path);
-    expect(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()).toEqual([1, 2]);
+    expect(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()).toEqual([1, 2, 3]);
     db.close();
   });
 });

@@ -23,11 +23,13 @@ import { AppUpdates } from './app-updates';
 import { HistorySync } from './history-sync';
 import { addressOpener } from './open-address';
 import { RootNavDirective } from './root-nav';
+import { ScreenFocus } from './screen-focus';
 import { loadShell, prefetchScreens } from './screens';
 
 // Plain texts, not keys: the notice reads the same in every language.
 const NO_INTERNET_TITLE = 'No Internet';
 const NO_INTERNET_MESSAGE = 'No internet connection detected.';
+const NO_INTERNET_LANG = 'en';
 
 @Component({
   selector: 'app-root',
@@ -64,6 +66,7 @@ export class MyApp {
       );
     }
     inject(AppUpdates).start();
+    inject(ScreenFocus).start();
     void this.checkConnection();
     void this.watchDisconnects();
     void this.start();
@@ -94,7 +97,7 @@ export class MyApp {
   }
 
   private warnNoInternet(): void {
-    void this.alertProvider.simple(NO_INTERNET_TITLE, NO_INTERNET_MESSAGE);
+    void this.alertProvider.simple(NO_INTERNET_TITLE, NO_INTERNET_MESSAGE, NO_INTERNET_LANG);
   }
 
   private async start(): Promise<void> {

@@ -13,4 +13,6 @@ export interface Banner {
   image?: string;
   category_uuid?: string;
   product_uuid?: string;
+  /** What the picture shows, its words included, for those who cannot see it. */
+  alt_text?: string;
 }

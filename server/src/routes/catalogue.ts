@@ -118,7 +118,8 @@ export function catalogueRoutes(ctx: Context) {
   const productByUuid = db.prepare(`SELECT ${productColumns} WHERE p.uuid = ?`);
   const categoryId = db.prepare('SELECT id FROM categories WHERE uuid = ?').pluck();
   const allCategories = db.prepare('SELECT uuid, name, slider_image FROM categories ORDER BY position, id');
-  const allBanners = db.prepare(`SELECT b.uuid, b.position, b.image, c.uuid AS category_uuid, p.uuid AS product_uuid
+  const allBanners = db.prepare(`SELECT b.uuid, b.position, b.image, b.alt_text, c.uuid AS category_uuid,
+    p.uuid AS product_uuid
     FROM banners b LEFT JOIN categories c ON c.id = b.category_id LEFT JOIN products p ON p.id = b.product_id
     ORDER BY b.position, b.id`);
   const company = db.prepare(`SELECT co.*, cd.uuid AS contact_uuid, cd.mail, cd.phone
@@ -199,6 +200,7 @@ export function catalogueRoutes(ctx: Context) {
         const banner: JsonObject = { uuid: b['uuid']!, position: b['position']!, image: image(b['image'] as string)! };
         if (b['category_uuid']) banner['category_uuid'] = b['category_uuid'];
         if (b['product_uuid']) banner['product_uuid'] = b['product_uuid'];
+        if (b['alt_text']) banner['alt_text'] = b['alt_text'];
         return banner;
       }),
     );

@@ -1,4 +1,5 @@
 import { FormControl, FormGroup } from '@angular/forms';
+import type { AutocompleteTypes } from '@ionic/core';
 import { Address, DELIVERY_ADDRESS_TYPE, INVOICE_ADDRESS_TYPE } from '../../models/address';
 import { Customer } from '../../models/customer';
 import { requiredField } from '../../utils/form-fields';
@@ -11,12 +12,38 @@ export const ADDRESS_FIELDS: readonly {
   field: keyof Address;
   label: string;
   message: string;
+  /** What the browser may fill in; a house number on its own has no token of its own. */
+  autocomplete: AutocompleteTypes;
 }[] = [
-  { name: 'street', field: 'street', label: 'ADDRESS.ADDRESS', message: 'ADDRESS.ENTER_STREET' },
-  { name: 'number', field: 'number', label: 'ADDRESS.HOUSE_NUMBER', message: 'ADDRESS.ENTER_NUMBER' },
-  { name: 'city', field: 'city', label: 'ADDRESS.CITY', message: 'ADDRESS.ENTER_CITY' },
-  { name: 'zip', field: 'zip_code', label: 'ADDRESS.ZIPCODE', message: 'ADDRESS.ENTER_ZIP' },
-  { name: 'country', field: 'country', label: 'ADDRESS.COUNTRY', message: 'ADDRESS.ENTER_COUNTRY' },
+  {
+    name: 'street',
+    field: 'street',
+    label: 'ADDRESS.ADDRESS',
+    message: 'ADDRESS.ENTER_STREET',
+    autocomplete: 'address-line1',
+  },
+  {
+    name: 'number',
+    field: 'number',
+    label: 'ADDRESS.HOUSE_NUMBER',
+    message: 'ADDRESS.ENTER_NUMBER',
+    autocomplete: 'on',
+  },
+  { name: 'city', field: 'city', label: 'ADDRESS.CITY', message: 'ADDRESS.ENTER_CITY', autocomplete: 'address-level2' },
+  {
+    name: 'zip',
+    field: 'zip_code',
+    label: 'ADDRESS.ZIPCODE',
+    message: 'ADDRESS.ENTER_ZIP',
+    autocomplete: 'postal-code',
+  },
+  {
+    name: 'country',
+    field: 'country',
+    label: 'ADDRESS.COUNTRY',
+    message: 'ADDRESS.ENTER_COUNTRY',
+    autocomplete: 'country-name',
+  },
 ];
 
 export type AddressForm = FormGroup<Record<AddressFieldName, FormControl<string>>>;

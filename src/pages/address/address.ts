@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, OnInit, signal } from '@angular/core';
+import { FieldMessageDirective, focusFirstFault } from '../../app/field-message';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -50,9 +51,11 @@ import {
     FormsModule,
     ReactiveFormsModule,
     TranslatePipe,
+    FieldMessageDirective,
   ],
 })
 export class AddressPage extends PageBase implements OnInit {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   /** The record to edit; this very object changes as the user types. */
   readonly address = input<Address>({});
   /** The customer's contact details id, for updating an existing address; the checkout passes none. */
@@ -99,6 +102,7 @@ export class AddressPage extends PageBase implements OnInit {
     if (this.isSaving()) return;
     if (this.form.invalid || !(this.delivery() || this.invoice())) {
       this.submitAttempt.set(true);
+      void focusFirstFault(this.host);
       return;
     }
     this.isSaving.set(true);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,6 +19,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
+import { Announcer } from '../../app/announcer';
+import { tellBasketChange } from '../../app/basket-news';
+import { ScreenFocus } from '../../app/screen-focus';
 import { Product } from '../../models/product';
 import { PipesModule } from '../../pipes/pipes.module';
 import { BasketProvider } from '../../providers/basket/basket';
@@ -73,6 +76,9 @@ export class BasketPage extends PageBase {
   private readonly companyConfigProvider = inject(CompanyConfigProvider);
   readonly showPrice = this.companyConfigProvider.showsPrices;
   private readonly nav = inject(IonNav);
+  private readonly screenFocus = inject(ScreenFocus);
+  private readonly announcer = inject(Announcer);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   // A later entry's load makes the answers of the one before it stale.
   private readonly turns = new LoadTurn();
 
@@ -118,8 +124,22 @@ export class BasketPage extends PageBase {
   }
 
   trashProduct(product: Product): void {
+    const rowsBefore = this.rowButtons().length;
+    const at = this.products().indexOf(product);
     this.products.update((products) => products.filter((row) => row !== product));
     if (product.uuid) void this.basket.removeBasketItem(product.uuid);
+    tellBasketChange(this.announcer, product.name, 0);
+    // The focus was on the row's own button: it goes to the row that takes its place, or else the one
+    // above, or with no row left to the screen's heading.
+    void this.screenFocus.focusWhenShown(() => {
+      const rows = this.rowButtons();
+      if (rows.length >= rowsBefore) return undefined;
+      return rows[Math.min(at, rows.length - 1)] ?? this.host.querySelector<HTMLElement>('ion-title');
+    });
+  }
+
+  private rowButtons(): HTMLElement[] {
+    return Array.from(this.host.querySelectorAll<HTMLElement>('.basket-row .row-detail'));
   }
 
   navigateOrder(): void {

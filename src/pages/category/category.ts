@@ -243,7 +243,7 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
       event,
       animated: false,
       // Ionic marks the popover modal but gives it no role; a modal needs to be a dialog.
-      htmlAttributes: { role: 'dialog', 'aria-labelledby': 'sorting-title' },
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('SORTING.TITLE') as string },
     });
     await popover.present();
   }

@@ -142,6 +142,8 @@ export class ContactPage extends PageBase implements AfterViewInit, OnDestroy {
         center: position,
         type: 'roadmap',
         attribution: this.translate.instant('CONTACT.MAP_ATTRIBUTION'),
+        zoomInTitle: this.translate.instant('CONTACT.ZOOM_IN'),
+        zoomOutTitle: this.translate.instant('CONTACT.ZOOM_OUT'),
       });
       if (this.destroyed) {
         // The screen went while the map library was loading.

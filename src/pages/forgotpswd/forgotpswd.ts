@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import { FieldMessageDirective, focusFirstFault } from '../../app/field-message';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -43,9 +44,11 @@ const REQUEST_FAILURE_TEXT: Record<RequestFailure, string> = {
     IonButton,
     ReactiveFormsModule,
     TranslatePipe,
+    FieldMessageDirective,
   ],
 })
 export class ForgotpswdPage extends PageBase {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly loginProvider = inject(LoginProvider);
 
   readonly customer = { email: '' };
@@ -64,6 +67,7 @@ export class ForgotpswdPage extends PageBase {
     if (this.mail.invalid) {
       this.submitAttempt.set(true);
       this.requestFailure.set(undefined);
+      void focusFirstFault(this.host);
       return;
     }
     this.customer.email = this.mail.value;

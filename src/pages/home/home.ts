@@ -1,4 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -30,6 +30,8 @@ import { SearchPage } from '../search/search';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { PlacedOrderComponent } from './placed-order/placed-order';
 import { bannerCategory, bannerSlots, nextSlide, SLIDE_INTERVAL_MS } from './home-view';
+import { lessMotionQuery, SlideHold } from './slide-hold';
+import { textOf } from '../../utils/shown-text';
 
 /** The first screen of the shell: category slides and buttons, and three banners. */
 @Component({
@@ -76,6 +78,8 @@ export class HomePage extends PageBase implements OnInit, OnDestroy {
   private readonly log = inject(LogProvider);
   private timer?: ReturnType<typeof setInterval>;
   private shown = false;
+  readonly textOf = textOf;
+  readonly slideHold = new SlideHold(lessMotionQuery(inject(DOCUMENT).defaultView));
 
   constructor() {
     super();
@@ -176,7 +180,7 @@ export class HomePage extends PageBase implements OnInit, OnDestroy {
   private startSlides(): void {
     if (this.timer !== undefined || !this.shown) return;
     this.timer = setInterval(() => {
-      if (document.hidden) return;
+      if (document.hidden || !this.slideHold.advancing()) return;
       this.slide.update((slide) => nextSlide(slide, this.categories().length));
     }, SLIDE_INTERVAL_MS);
   }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, signal, Type } from '@angular/core';
+import { FieldMessageDirective, focusFirstFault } from '../../app/field-message';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TextLanguagePipe } from '../../app/text-language';
 import { ROOT_NAV } from '../../app/root-nav';
 import { type LoginLinks, loadLoginLinks, loadShell, ScreenUnavailableError, type Shell } from '../../app/screens';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
@@ -36,9 +38,12 @@ import { LOGIN_FAILURE_TEXT, LoginFailure, loginFailure } from './login-failure'
     IonButton,
     ReactiveFormsModule,
     TranslatePipe,
+    TextLanguagePipe,
+    FieldMessageDirective,
   ],
 })
 export class LoginPage extends PageBase {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly loginProvider = inject(LoginProvider);
   private readonly companyConfigProvider = inject(CompanyConfigProvider);
   private readonly navigationList = inject(NavigationListProvider);
@@ -85,6 +90,7 @@ export class LoginPage extends PageBase {
     if (this.loginForm.invalid) {
       this.submitAttempt.set(true);
       this.failure.set(undefined);
+      void focusFirstFault(this.host);
       return;
     }
     await this.loadingProvider.start('LOGGING_IN');

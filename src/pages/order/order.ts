@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, OnInit, signal } from '@angular/core';
+import { FieldMessageDirective, focusFirstFault } from '../../app/field-message';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,6 +23,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FocusOnArrivalDirective } from '../../app/focus-on-arrival';
 import { Address } from '../../models/address';
 import { Method } from '../../models/company';
 import { PipesModule } from '../../pipes/pipes.module';
@@ -94,9 +96,12 @@ const STEP_LABELS: Record<Step, string> = {
     ReactiveFormsModule,
     TranslatePipe,
     PipesModule,
+    FocusOnArrivalDirective,
+    FieldMessageDirective,
   ],
 })
 export class OrderPage extends PageBase implements OnInit {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   readonly step = signal<Step>('delivery');
   readonly isAnonymousUser: boolean;
   /** The guest details form; guests only. */
@@ -219,7 +224,10 @@ export class OrderPage extends PageBase implements OnInit {
       this.step.set('userDetails');
     } else if (this.step() === 'userDetails') {
       if (this.registerForm?.valid) this.step.set('payment');
-      else this.submitAttempt.set(true);
+      else {
+        this.submitAttempt.set(true);
+        void focusFirstFault(this.host);
+      }
     } else {
       this.step.set('payment');
     }

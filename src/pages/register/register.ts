@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import { FieldMessageDirective, focusFirstFault } from '../../app/field-message';
 import { AbstractControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -60,9 +61,11 @@ const REQUEST_FAILURE_TEXT: Record<RequestFailure, string> = {
     IonButton,
     ReactiveFormsModule,
     TranslatePipe,
+    FieldMessageDirective,
   ],
 })
 export class RegisterPage extends PageBase {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly loginProvider = inject(LoginProvider);
 
   readonly customer: RegisterModel & { phone?: string } = new RegisterModel();
@@ -109,6 +112,7 @@ export class RegisterPage extends PageBase {
     if (this.form.invalid) {
       this.submitAttempt.set(true);
       this.requestFailure.set(undefined);
+      void focusFirstFault(this.host);
       return;
     }
     if (this.registering) return;
@@ -134,8 +138,10 @@ export class RegisterPage extends PageBase {
     }
     // On acceptance the provider logs out, which puts a new login screen under this dialog.
     if (accepted) void this.alertProvider.simple('REGISTER.TITLE', 'REGISTER.SUCCESS');
-    else if (failure === 'credentials') this.submitAttempt.set(true);
-    else this.requestFailure.set(failure);
+    else if (failure === 'credentials') {
+      this.submitAttempt.set(true);
+      void focusFirstFault(this.host);
+    } else this.requestFailure.set(failure);
   }
 
   /** The mark goes with the next change of the field, when its checks run again. */

@@ -22,6 +22,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { Announcer } from '../../app/announcer';
 import { Product } from '../../models/product';
 import { PipesModule } from '../../pipes/pipes.module';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
@@ -75,6 +76,7 @@ export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDes
   readonly shownPrice = shownPrice;
 
   private readonly nav = inject(IonNav);
+  private readonly announcer = inject(Announcer);
   private readonly productProvider = inject(ProductProvider);
   private readonly companyConfigProvider = inject(CompanyConfigProvider);
   readonly showPrice = this.companyConfigProvider.showsPrices;
@@ -137,6 +139,8 @@ export class SearchPage extends PageBase implements OnInit, AfterViewInit, OnDes
       (products) => {
         this.products.set(products);
         this.isSearching.set(false);
+        // The list shows nothing to move to; the reader is told, the focus stays in the search bar.
+        if (products.length === 0) this.announcer.say('SEARCH.NO_PRODUCTS_FOUND');
       },
       () => {
         this.isSearching.set(false);

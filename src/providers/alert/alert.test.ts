@@ -12,6 +12,7 @@ interface Shown {
   message?: string;
   buttons: (AlertButton & ActionSheetButton)[];
   inputs?: AlertInput[];
+  htmlAttributes?: Record<string, string>;
 }
 
 async function setup(language = 'en') {
@@ -57,6 +58,13 @@ describe('AlertProvider dialogs', () => {
     expect(shown[0].buttons[0].handler).toBeUndefined();
     // ion-alert throws on an absent list of inputs, so a dialog without fields passes an empty one.
     expect(shown[0].inputs).toEqual([]);
+  });
+
+  it('marks fixed texts with their language, and the button with the language of the page', async () => {
+    const { alerts, shown } = await setup('nl');
+    await alerts.simple('No Internet', 'No internet connection detected.', 'en');
+    expect(shown[0]).toMatchObject({ header: 'No Internet', htmlAttributes: { lang: 'en' } });
+    expect(shown[0].buttons[0]).toMatchObject({ text: 'OK', htmlAttributes: { lang: 'nl' } });
   });
 
   it('simple translates keys and follows a change of language', async () => {

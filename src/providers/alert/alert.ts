@@ -50,9 +50,17 @@ export class AlertProvider {
   }
 
   /** Title and message are keys; a text that is no key shows unchanged. */
-  async simple(title: string, message: string): Promise<void> {
+  /** `textLang`: the language of a title and message that are fixed texts rather than keys. */
+  async simple(title: string, message: string, textLang?: string): Promise<void> {
     const t = await this.texts(title, message, 'GENERIC.DISSMISS');
-    await this.show(t[title], t[message], [{ text: t['GENERIC.DISSMISS'] }]);
+    if (!textLang) {
+      await this.show(t[title], t[message], [{ text: t['GENERIC.DISSMISS'] }]);
+      return;
+    }
+    // The dialog is marked with the texts' language, and its button with the page's, where it is in.
+    const pageLang = this.translate.getCurrentLang() ?? this.translate.getFallbackLang() ?? undefined;
+    const button: AlertButton = { text: t['GENERIC.DISSMISS'], htmlAttributes: pageLang ? { lang: pageLang } : {} };
+    await this.show(t[title], t[message], [button], [], { lang: textLang });
   }
 
   /** A screen whose code could not be fetched. */
@@ -232,8 +240,9 @@ export class AlertProvider {
     buttons: AlertButton[],
     // ion-alert cannot take an absent list of inputs.
     inputs: AlertInput[] = [],
+    htmlAttributes?: Record<string, string>,
   ): Promise<HTMLIonAlertElement> {
-    const alert = await this.alertController.create({ header, message, buttons, inputs });
+    const alert = await this.alertController.create({ header, message, buttons, inputs, htmlAttributes });
     await alert.present();
     return alert;
   }

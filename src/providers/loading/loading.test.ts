@@ -55,10 +55,10 @@ describe('LoadingProvider', () => {
     expect(overlays[0].overlay.present).toHaveBeenCalled();
   });
 
-  it('shows a spinner alone for the empty key', async () => {
+  it('shows a spinner alone for the empty key, named for screen readers', async () => {
     const { loading, overlays } = await setup();
     await loading.start('');
-    expect(overlays[0].options).toEqual({});
+    expect(overlays[0].options).toEqual({ htmlAttributes: { 'aria-label': 'Loading…' } });
   });
 
   it('changes the content, with a progress percentage, of the started overlay', async () => {

@@ -50,14 +50,22 @@ export class LoadingProvider {
   ): Promise<HTMLIonLoadingElement | undefined> {
     // Only one overlay is known at a time: an earlier one still shown would otherwise stay for good.
     (await earlier)?.dismiss().catch(() => undefined);
-    const loading = await this.loadingController.create(key === '' ? {} : { message: await this.text(key) });
+    // A spinner alone still tells a screen reader what it is.
+    const options =
+      key === ''
+        ? { htmlAttributes: { 'aria-label': await this.plainText('GENERIC.LOADING') } }
+        : { message: await this.text(key) };
+    const loading = await this.loadingController.create(options);
     this.loading = loading;
     await loading.present();
     return loading;
   }
 
-  private async text(key: string): Promise<string> {
-    const name = `LOADING.${key}`;
+  private text(key: string): Promise<string> {
+    return this.plainText(`LOADING.${key}`);
+  }
+
+  private async plainText(name: string): Promise<string> {
     const found: unknown = await firstValueFrom(this.translate.get(name));
     return typeof found === 'string' ? found : name;
   }

@@ -31,6 +31,22 @@ describe('MapProvider', () => {
     maps.removeMap(map);
   });
 
+  it('names its zoom buttons as it is told, in the page language', async () => {
+    const map = await maps.makeMap(element, {
+      zoom: 14,
+      center: maps.makePosition(52, 4),
+      type: 'roadmap',
+      zoomInTitle: 'Inzoomen',
+      zoomOutTitle: 'Uitzoomen',
+    });
+    const names = ['in', 'out'].map((way) =>
+      element.querySelector(`.leaflet-control-zoom-${way}`)?.getAttribute('aria-label'),
+    );
+    expect(names).toEqual(['Inzoomen', 'Uitzoomen']);
+    expect(element.querySelectorAll('.leaflet-control-zoom')).toHaveLength(1);
+    maps.removeMap(map);
+  });
+
   it('moves the centre and keeps the zoom', async () => {
     const map = await maps.makeMap(element, { zoom: 9, center: maps.makePosition(0, 0), type: 'roadmap' });
     maps.setCenter(map, maps.makePosition(51.9, 4.48));

@@ -19,6 +19,9 @@ export interface MapOptions {
   type: MapType;
   /** Credit line for the tile source, in the current language. */
   attribution?: string;
+  /** The names of the zoom buttons, in the current language. */
+  zoomInTitle?: string;
+  zoomOutTitle?: string;
 }
 
 /** A map made by this port; screens hand it back and never reach inside. */
@@ -69,7 +72,15 @@ export class MapProvider {
   /** Makes a map in the element, with road tiles from the build's tile address. */
   async makeMap(element: HTMLElement, options: MapOptions): Promise<MapHandle> {
     const leaflet = await this.load();
-    const map = leaflet.map(element, { center: [options.center.lat, options.center.lng], zoom: options.zoom });
+    const map = leaflet.map(element, {
+      center: [options.center.lat, options.center.lng],
+      zoom: options.zoom,
+      // Made here instead, with names in the page's language rather than Leaflet's English.
+      zoomControl: false,
+    });
+    leaflet.control
+      .zoom({ zoomInTitle: options.zoomInTitle ?? 'Zoom in', zoomOutTitle: options.zoomOutTitle ?? 'Zoom out' })
+      .addTo(map);
     // No prefix: Leaflet's own credit links to an outside site.
     map.attributionControl.setPrefix(false);
     leaflet.tileLayer(BUILD.mapTileUrl, { attribution: options.attribution ?? '', maxZoom: 19 }).addTo(map);

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { Announcer } from '../../../app/announcer';
+import { tellBasketChange } from '../../../app/basket-news';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Product } from '../../../models/product';
 import { PipesModule } from '../../../pipes/pipes.module';
@@ -27,6 +29,7 @@ export class QuantityControlsComponent {
   private readonly basket = inject(BasketProvider);
   private readonly alertProvider = inject(AlertProvider);
   private readonly translate = inject(TranslateService);
+  private readonly announcer = inject(Announcer);
 
   readonly quantity = computed(() => {
     const id = this.product().uuid;
@@ -36,12 +39,12 @@ export class QuantityControlsComponent {
 
   removeProduct(): void {
     const id = this.product().uuid;
-    if (this.quantity() > 0 && id) void this.basket.decreaseProductQuantity(id);
+    if (this.quantity() > 0 && id) void this.basket.decreaseProductQuantity(id).then(() => this.tell());
   }
 
   addProduct(): void {
     const id = this.product().uuid;
-    if (id) void this.basket.increaseProductQuantity(id);
+    if (id) void this.basket.increaseProductQuantity(id).then(() => this.tell());
   }
 
   setQuantity(): void {
@@ -71,6 +74,11 @@ export class QuantityControlsComponent {
   }
 
   private changeQuantity(id: string | undefined, quantity: number): void {
-    if (id) void this.basket.setProductQuantity(id, quantity);
+    if (id) void this.basket.setProductQuantity(id, quantity).then(() => this.tell());
+  }
+
+  /** The change is read out, once the basket has it: the buttons keep the focus and say only what they do. */
+  private tell(): void {
+    tellBasketChange(this.announcer, this.name(), this.quantity());
   }
 }
