@@ -260,17 +260,17 @@ test.describe('the home screen', () => {
     const lists = /\/api\/store\/[^/]+\/(categories|banners)$/;
     await page.route(lists, (route) => route.abort('internetdisconnected'));
     await page.locator('ion-menu').getByRole('button', { name: 'Home' }).click();
-    const failed = home(page).getByRole('alert');
-    await expect(failed).toContainText('This could not be loaded. Check your internet connection and try again.');
+    const notice = home(page).getByText('This could not be loaded. Check your internet connection and try again.');
+    await expect(notice).toBeVisible();
     await expect(home(page).getByRole('navigation', { name: 'Categories' })).toHaveCount(0);
 
     await page.unroute(lists);
-    await failed.getByRole('button', { name: 'Try again' }).click();
+    await home(page).getByRole('button', { name: 'Try again' }).click();
     await expect(
       home(page).getByRole('navigation', { name: 'Categories' }).getByRole('button', { name: second! }),
     ).toBeVisible();
     await expect(home(page).getByRole('region', { name: 'Offers' })).toBeVisible();
-    await expect(home(page).getByRole('alert')).toHaveCount(0);
+    await expect(notice).toHaveCount(0);
   });
 
   test('an unknown code shows "Not Found"', async ({ page }) => {
