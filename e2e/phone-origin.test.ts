@@ -83,19 +83,23 @@ test.describe('the phone build on its own origin, with the backend on another', 
     expect(builtPolicy(E2E_DEVICE_BUILD).get('connect-src')).toEqual(["'self'", BACKEND, new URL(PROBE_URL).origin]);
   });
 
-  test('a guest browses the catalogue with its pictures', async ({ page }) => {
-    const violations = await watchCsp(page);
-    await page.goto(`${APP}/`);
-    // The company configuration came across: registration and guests are offered (the build's language is Dutch).
-    await expect(page.getByRole('button', { name: 'Registreren' })).toBeVisible();
-    await page.getByRole('button', { name: 'Doorgaan zonder in te loggen' }).click();
-    await expect(homeHeading(page)).toBeVisible();
-    await picturesShown(page, 'page-home');
+  test.describe('on a phone set to Dutch', () => {
+    test.use({ locale: 'nl-NL' });
 
-    await openFirstCategory(page);
-    await picturesShown(page, 'page-category');
-    await expect(page.locator('page-category .product-row').first()).toContainText('€');
-    expect(violations).toEqual([]);
+    test('a guest browses the catalogue with its pictures', async ({ page }) => {
+      const violations = await watchCsp(page);
+      await page.goto(`${APP}/`);
+      // The company configuration came across: registration and guests are offered (in the phone's language).
+      await expect(page.getByRole('button', { name: 'Registreren' })).toBeVisible();
+      await page.getByRole('button', { name: 'Doorgaan zonder in te loggen' }).click();
+      await expect(homeHeading(page)).toBeVisible();
+      await picturesShown(page, 'page-home');
+
+      await openFirstCategory(page);
+      await picturesShown(page, 'page-category');
+      await expect(page.locator('page-category .product-row').first()).toContainText('€');
+      expect(violations).toEqual([]);
+    });
   });
 
   test('a customer logs in and places an order', async ({ page }) => {
