@@ -55,6 +55,9 @@ export async function open(
     deviceScaleFactor: 2,
     hasTouch: true,
     locale: 'en-US',
+    // DevTools' network emulation does not reach a service worker: with one registered, the page's
+    // requests would pass through it at full speed and its prefetching would not compete for the line.
+    serviceWorkers: 'block',
   });
   if (Object.keys(localStorage).length > 0) {
     await context.addInitScript((entries) => {

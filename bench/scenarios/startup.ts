@@ -43,6 +43,27 @@ function loginUsableNow(): number | false {
     : false;
 }
 
+/** In the page, at the frame in which the home screen's first slide shows its picture: the page's clock, else false. */
+function firstSlideShownNow(): number | false {
+  const image = document.querySelector('[aria-roledescription="slide"] img');
+  if (!(image instanceof HTMLImageElement) || !image.complete || image.naturalWidth === 0) return false;
+  const box = image.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 ? performance.now() : false;
+}
+
+/** Notes the page's clock when the next tap ends (the finger lifting, where the button acts); read it with `tapEnd`. */
+async function watchTapEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { tapEnd: Promise<number> }).tapEnd = new Promise<number>((resolve) =>
+      document.addEventListener('pointerup', (release) => resolve(release.timeStamp), { capture: true, once: true }),
+    );
+  });
+}
+
+function tapEnd(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { tapEnd: Promise<number> }).tapEnd);
+}
+
 /**
  * The requests that began before the login screen could be used, by the page's own resource timing:
  * what the app fetches once it shows (the later screens' chunks) is not on the login screen's path.
@@ -94,10 +115,12 @@ export async function coldStart(
       const toLoginUsable = (await (await usableAt).jsonValue()) as number;
       const beforeLogin = await startedBefore(page, [...session.requests], toLoginUsable);
       await fillLogin(page);
-      const t1 = performance.now();
+      // Timed in the page, from the tap to the frame, for the same reason as the login screen.
+      await watchTapEnd(page);
+      const shown = page.waitForFunction(firstSlideShownNow, undefined, { polling: 'raf', timeout: 60_000 });
       await loginButton(page).tap();
       await firstSlideShown(page);
-      const loginToFirstSlide = performance.now() - t1;
+      const loginToFirstSlide = ((await (await shown).jsonValue()) as number) - (await tapEnd(page));
       if (run === 0) {
         bundle = await bundleOf(beforeLogin);
         requestsToLogin = count(beforeLogin, ALLOWED_BEFORE_LOGIN);

@@ -1,9 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, Type, viewChild } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Network } from '@capacitor/network';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -25,6 +22,7 @@ import { addressOpener } from './open-address';
 import { RootNavDirective } from './root-nav';
 import { ScreenFocus } from './screen-focus';
 import { loadShell, prefetchScreens } from './screens';
+import { hideSplashScreen, network, setStatusBarStyle } from './web-plugins';
 
 // Plain texts, not keys: the notice reads the same in every language.
 const NO_INTERNET_TITLE = 'No Internet';
@@ -88,7 +86,7 @@ export class MyApp {
 
   private async watchDisconnects(): Promise<void> {
     try {
-      await Network.addListener('networkStatusChange', (status) => {
+      await network.addListener('networkStatusChange', (status) => {
         if (!status.connected) this.warnNoInternet();
       });
     } catch {
@@ -171,22 +169,5 @@ export class MyApp {
     };
     this.translate.onLangChange.subscribe(update);
     this.translate.onFallbackLangChange.subscribe(update);
-  }
-}
-
-// The phone bridge's status bar and splash screen have no browser implementation.
-async function setStatusBarStyle(): Promise<void> {
-  try {
-    await StatusBar.setStyle({ style: Style.Default });
-  } catch {
-    // Outside a phone there is no status bar to style.
-  }
-}
-
-async function hideSplashScreen(): Promise<void> {
-  try {
-    await SplashScreen.hide();
-  } catch {
-    // Outside a phone there is no splash screen.
   }
 }

@@ -40,17 +40,33 @@ function idle(): Promise<void> {
   });
 }
 
-/** Fetches every later screen's code and the map library in the background, and makes the number formatters. */
-export async function prefetchScreens(): Promise<void> {
-  // Once the first screen has been drawn and the page is idle (twice, a frame apart: Ionic finishes
-  // drawing its controls a frame late), so that nothing competes with it.
+/** Once the page has been drawn and is idle (twice, a frame apart: Ionic finishes drawing its controls a frame late). */
+async function afterDrawing(): Promise<void> {
   await idle();
   await new Promise((resolve) => requestAnimationFrame(resolve));
   await idle();
-  const shell = loadShell().then(({ MapProvider, prepareFormats }) => {
+}
+
+/** Fetches every later screen's code in the background, and makes the number formatters. */
+export async function prefetchScreens(): Promise<void> {
+  // Once the first screen is up, so that nothing competes with it.
+  await afterDrawing();
+  const shell = loadShell().then(({ prepareFormats }) => {
     const config = fromRegistry(AppConfig);
     prepareFormats(config.locale, config.currency);
-    return MapProvider.preload();
   });
   await Promise.allSettled([loadLoginLinks(), shell]);
+}
+
+/**
+ * Fetches the map library in the background, once the shell's first screen is up: fetched from the
+ * login screen, it would compete with that screen's pictures for a slow line.
+ */
+export async function prefetchMap(): Promise<void> {
+  await afterDrawing();
+  try {
+    await (await loadShell()).MapProvider.preload();
+  } catch {
+    // Fetched again with the first map; the contact screen says so if it still cannot be had.
+  }
 }

@@ -64,6 +64,8 @@ export class LoginPage extends PageBase {
   readonly showContinueButton = signal(false);
   /** The company configuration could not be had, so the registration and guest buttons cannot be offered. */
   readonly companyUnavailable = signal(false);
+  // A second Enter or tap while the first login is on its way sends nothing.
+  private loggingIn = false;
 
   constructor() {
     super();
@@ -93,7 +95,10 @@ export class LoginPage extends PageBase {
       void focusFirstFault(this.host);
       return;
     }
-    await this.loadingProvider.start('LOGGING_IN');
+    if (this.loggingIn) return;
+    this.loggingIn = true;
+    // The request goes out at once; the overlay fades in meanwhile and blocks the screen.
+    void this.loadingProvider.start('LOGGING_IN').catch(() => undefined);
     let loggedIn = false;
     let failure: LoginFailure = 'credentials';
     try {
@@ -108,6 +113,7 @@ export class LoginPage extends PageBase {
       this.submitAttempt.set(true);
       this.failure.set(failure);
     }
+    this.loggingIn = false;
   }
 
   async continueWithoutLogin(): Promise<void> {
@@ -131,8 +137,10 @@ export class LoginPage extends PageBase {
       return;
     }
     this.companyConfigProvider.syncCompanyConfig();
-    await this.loadingProvider.stop();
+    // The home screen is made while the overlay fades out.
+    const dismissed = this.loadingProvider.stop();
     await this.rootNav.setRoot(shell.MenuPage, {}, { animated: false });
+    await dismissed;
   }
 
   /** Once more on to the shell, after its entries could not be fetched. */

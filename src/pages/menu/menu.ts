@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, inject, OnDestroy, signal, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  inject,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { leaveTop } from '../../app/leave-guard';
+import { prefetchMap } from '../../app/screens';
 import { NavigationEntry, NavigationListProvider } from '../../providers/navigation-list/navigation-list';
 import { BUILD } from '../../config/build';
 import { listenForBarcodeBursts } from '../../providers/scan/barcode-keys';
@@ -58,6 +68,8 @@ export class MenuPage implements OnDestroy {
 
   constructor() {
     void this.loadVersion();
+    // The contact screen's map library, once this screen is drawn, so that it does not compete with it.
+    afterNextRender(() => void prefetchMap());
     // In the desktop build counter staff order with a USB barcode reader: its burst of keys
     // anywhere in the shell opens the product, as a scan does, without the scanner's prompt.
     if (!Capacitor.isNativePlatform()) {
@@ -94,10 +106,15 @@ export class MenuPage implements OnDestroy {
   }
 
   private async loadVersion(): Promise<void> {
+    // Outside a phone there is no app version plugin (asking would only fetch its stand-in to say so).
+    if (!Capacitor.isNativePlatform()) {
+      this.version.set(BUILD.appVersion);
+      return;
+    }
     try {
       this.version.set((await App.getInfo()).version || BUILD.appVersion);
     } catch {
-      // No app version plugin outside a phone: the foot shows the version the app was built as.
+      // The foot shows the version the app was built as.
       this.version.set(BUILD.appVersion);
     }
   }
