@@ -106,21 +106,22 @@ export async function coldStart(
     try {
       const { page } = session;
       await page.goto('/', { waitUntil: 'commit' });
+      // The time is the page's own clock (from the start of the navigation) at the frame in which the
+      // screen became usable: Playwright's locator waits poll at growing intervals, up to 500 ms apart,
+      // and returned 200 to 290 ms after that frame on the slow phone. Their role queries work out
+      // accessible names over the whole page, which took some 80 ms of the throttled CPU from the start:
+      // the screen is found by role and name only once it has been timed.
       const usableAt = page.waitForFunction(loginUsableNow, undefined, { polling: 'raf', timeout: 60_000 });
-      // The screen as a person finds it, by role and name. Its time is the page's own clock (from the
-      // start of the navigation) at the frame in which it became usable: Playwright's locator waits
-      // poll at growing intervals, up to 500 ms apart, and returned 200 to 290 ms after
-      // that frame on the slow phone.
-      await loginScreenUsable(page);
       const toLoginUsable = (await (await usableAt).jsonValue()) as number;
+      await loginScreenUsable(page);
       const beforeLogin = await startedBefore(page, [...session.requests], toLoginUsable);
       await fillLogin(page);
       // Timed in the page, from the tap to the frame, for the same reason as the login screen.
       await watchTapEnd(page);
       const shown = page.waitForFunction(firstSlideShownNow, undefined, { polling: 'raf', timeout: 60_000 });
       await loginButton(page).tap();
-      await firstSlideShown(page);
       const loginToFirstSlide = ((await (await shown).jsonValue()) as number) - (await tapEnd(page));
+      await firstSlideShown(page);
       if (run === 0) {
         bundle = await bundleOf(beforeLogin);
         requestsToLogin = count(beforeLogin, ALLOWED_BEFORE_LOGIN);

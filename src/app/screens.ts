@@ -1,4 +1,5 @@
 import { AppConfig } from '../config/app.config';
+import { prefetchOverlays } from './overlays';
 import { fromRegistry } from './registry';
 
 // Screens beyond the login screen come in chunks of their own. They are fetched as soon as the first
@@ -47,7 +48,7 @@ async function afterDrawing(): Promise<void> {
   await idle();
 }
 
-/** Fetches every later screen's code in the background, and makes the number formatters. */
+/** Fetches every later screen's code and the overlays in the background, and makes the number formatters. */
 export async function prefetchScreens(): Promise<void> {
   // Once the first screen is up, so that nothing competes with it.
   await afterDrawing();
@@ -55,7 +56,7 @@ export async function prefetchScreens(): Promise<void> {
     const config = fromRegistry(AppConfig);
     prepareFormats(config.locale, config.currency);
   });
-  await Promise.allSettled([loadLoginLinks(), shell]);
+  await Promise.allSettled([prefetchOverlays(), loadLoginLinks(), shell]);
 }
 
 /**

@@ -2,32 +2,27 @@ import { HttpClient } from '@angular/common/http';
 import { Provider } from '@angular/core';
 import { AppConfig, appConfigFactory } from '../config/app.config';
 import { AccountProvider } from '../providers/account/account';
-import { AddressProvider } from '../providers/address/address';
 import { AlertProvider } from '../providers/alert/alert';
 import { AuthProvider } from '../providers/auth/auth';
-import { BannerProvider } from '../providers/banner/banner';
-import { BasketProvider } from '../providers/basket/basket';
 import { CategoryProvider } from '../providers/category/category';
 import { CompanyConfigProvider } from '../providers/company-config/company-config';
-import { FavoriteProvider } from '../providers/favorite/favorite';
 import { LoadingProvider } from '../providers/loading/loading';
 import { LogProvider } from '../providers/log/log';
 import { LoginProvider } from '../providers/login/login';
 import { NavigationListProvider } from '../providers/navigation-list/navigation-list';
 import { NetworkInfoProvider } from '../providers/network-info/network-info';
-import { OrderProvider } from '../providers/order/order';
-import { ProductProvider } from '../providers/product/product';
-import { ScanProvider } from '../providers/scan/scan';
 import { KeyValueStore } from '../providers/storage/key-value-store';
 
-/** Every app-wide service: one instance each, made on first use. The demo build replaces six: demo-services.ts. */
+/**
+ * The app-wide services that the login screen and the launch use: one instance each, made on first use.
+ * The catalogue, basket, order and scanner services are provided in the root injector by themselves, so
+ * that their code comes with the screens that use them rather than before the login screen. The demo
+ * build replaces six services: demo-services.ts.
+ */
 export const APP_SERVICES: Provider[] = [
   { provide: AppConfig, useFactory: appConfigFactory, deps: [HttpClient] },
   LoginProvider,
-  AddressProvider,
-  ProductProvider,
   CategoryProvider,
-  BannerProvider,
   AccountProvider,
   AuthProvider,
   CompanyConfigProvider,
@@ -35,10 +30,6 @@ export const APP_SERVICES: Provider[] = [
   AlertProvider,
   LoadingProvider,
   NetworkInfoProvider,
-  BasketProvider,
-  OrderProvider,
-  FavoriteProvider,
-  ScanProvider,
   KeyValueStore,
   LogProvider,
 ];

@@ -11,7 +11,7 @@ export { addressFields } from './address-form';
  * The customer's addresses at the backend; without a contact details id (a guest) new addresses
  * are kept in memory, as the very objects the caller passed.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class AddressProvider extends DataProvider {
   readonly addresses: Address[] = [];
 

@@ -1,8 +1,8 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertInput } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { loadAlertController } from '../../app/overlays';
 
 /** What a confirmed prompt hands its handler: each field's text under the field's name. */
 export type PromptValues = Record<string, string>;
@@ -23,8 +23,6 @@ interface PromptField {
  */
 @Injectable()
 export class AlertProvider {
-  // Built in, unlike the action sheet: the dialogs tell of a lost connection, when nothing can be fetched.
-  private readonly alertController = inject(AlertController);
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
 
@@ -242,7 +240,8 @@ export class AlertProvider {
     inputs: AlertInput[] = [],
     htmlAttributes?: Record<string, string>,
   ): Promise<HTMLIonAlertElement> {
-    const alert = await this.alertController.create({ header, message, buttons, inputs, htmlAttributes });
+    const alerts = this.injector.get(await loadAlertController());
+    const alert = await alerts.create({ header, message, buttons, inputs, htmlAttributes });
     await alert.present();
     return alert;
   }

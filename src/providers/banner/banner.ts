@@ -3,7 +3,7 @@ import { Banner } from '../../models/category';
 import { DataProvider } from '../data/data';
 import { recordList } from '../auth/rest-client';
 
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class BannerProvider extends DataProvider {
   constructor() {
     super('banners');

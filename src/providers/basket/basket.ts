@@ -16,7 +16,7 @@ export const BASKET_KEY = 'BASKET';
  * The basket: product ids with quantities, kept under "BASKET" so that it survives a restart, with
  * the units (`subTotal`) and the value excluding VAT at current prices (`subPrice`).
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class BasketProvider {
   private readonly store = inject(KeyValueStore);
   private readonly productProvider = inject(ProductProvider);

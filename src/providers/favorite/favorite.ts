@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { DataProvider } from '../data/data';
 
 /** The favourite product uuids, kept on the phone only, in the order they were added. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class FavoriteProvider extends DataProvider<string[]> {
   // Every change reads and writes the whole list, so changes run one after another.
   private queue: Promise<unknown> = Promise.resolve();

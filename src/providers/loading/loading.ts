@@ -1,7 +1,7 @@
-import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { inject, Injectable, Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { loadLoadingController } from '../../app/overlays';
 
 /** current ÷ total as a whole percentage, a half rounding up; 0 when there is no total to divide by. */
 export function progressPercentage(current: number, total: number): number {
@@ -12,7 +12,7 @@ export function progressPercentage(current: number, total: number): number {
 /** The one blocking loading overlay; whoever starts it stops it on every outcome. */
 @Injectable()
 export class LoadingProvider {
-  private readonly loadingController = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
 
   /** The overlay that the last `start` created. */
@@ -55,7 +55,7 @@ export class LoadingProvider {
       key === ''
         ? { htmlAttributes: { 'aria-label': await this.plainText('GENERIC.LOADING') } }
         : { message: await this.text(key) };
-    const loading = await this.loadingController.create(options);
+    const loading = await this.injector.get(await loadLoadingController()).create(options);
     this.loading = loading;
     await loading.present();
     return loading;

@@ -31,7 +31,7 @@ interface Unconfirmed {
 }
 
 /** Sends orders to the backend and reads past ones back; nothing is cached. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class OrderProvider extends DataProvider {
   private readonly productProvider = inject(ProductProvider);
   // Kept for the life of the app, so that leaving the checkout and coming back does not send an

@@ -20,7 +20,7 @@ export function productRequest(query?: ProductQuery): { route: string; params?: 
   return { route, params: params.reduce((all, [name, value]) => all.append(name, value), new HttpParams()) };
 }
 
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ProductProvider extends DataProvider {
   constructor() {
     super('products');

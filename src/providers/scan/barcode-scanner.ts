@@ -1,7 +1,7 @@
-import { inject, InjectionToken } from '@angular/core';
+import { inject, InjectionToken, Injector } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { loadAlertController } from '../../app/overlays';
 
 /** How the camera scanner is opened. */
 export interface ScannerSettings {
@@ -27,14 +27,14 @@ export interface BarcodeScannerPort {
 
 /** In a desktop browser: a prompt into which a person, or a USB barcode reader, types the code. */
 export class PromptBarcodeScanner implements BarcodeScannerPort {
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
 
   // The camera settings do not apply to typing; the texts are looked up now, in the current language.
   async scan(_settings?: ScannerSettings): Promise<ScanOutcome> {
     const text = (key: string): string => this.translate.instant(key) as string;
     const label = text('BARCODE.CODE');
-    const alert = await this.alertController.create({
+    const alert = await this.injector.get(await loadAlertController()).create({
       header: text('BARCODE.ENTER_TITLE'),
       message: text('BARCODE.ENTER_MESSAGE'),
       inputs: [{ name: 'barcode', type: 'text', placeholder: label, attributes: { 'aria-label': label } }],

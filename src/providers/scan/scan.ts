@@ -14,7 +14,7 @@ export interface ScanAlerts {
 export const SCAN_FAILED = 'The barcode scan failed';
 
 /** Finds a product by the barcode that the camera reads, and tells the user when none is found. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ScanProvider {
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly productProvider = inject(ProductProvider);
