@@ -36,6 +36,8 @@ async function setup(language: string) {
 }
 
 describe('the update notice', () => {
+  // Its code comes with the shell's chunk, which takes a while to load here the first time.
+  beforeAll(() => import('../pages/menu/shell'), 30_000);
   afterEach(() => document.body.replaceChildren());
 
   it.each([

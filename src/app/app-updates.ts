@@ -3,6 +3,7 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, merge, take } from 'rxjs';
+import { loadShell } from './screens';
 
 /**
  * Tells once that a new version of the app has been fetched, with a Reload button. It never reloads by
@@ -27,8 +28,8 @@ export class AppUpdates {
 
   private async tell(): Promise<void> {
     await this.checkoutLeft();
-    // Fetched when needed: most starts never show it.
-    const { ToastController } = await import('@ionic/angular/toast-controller');
+    // With the shell's code: most starts never show it.
+    const { ToastController } = await loadShell();
     const text = (key: string): string => this.translate.instant(key) as string;
     const toast = await this.injector.get(ToastController).create({
       message: text('GENERIC.NEW_VERSION'),

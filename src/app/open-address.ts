@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { AppAddress, MalformedAddress } from './addresses';
 import { AddressOpener } from './history-sync';
-import { loadLoginLinks, loadShell, Shell } from './screens';
+import { loadShell, Shell } from './screens';
 
 interface PushNav {
   push(component: Type<unknown>, params?: object): Promise<boolean>;
@@ -56,7 +56,7 @@ export function addressOpener(
 ): AddressOpener {
   return async (address) => {
     if (address.screen === 'register' || address.screen === 'forgotpswd') {
-      const links = await loadLoginLinks();
+      const links = await loadShell();
       await rootNav()?.push(address.screen === 'register' ? links.RegisterPage : links.ForgotpswdPage);
       return;
     }

@@ -6,7 +6,6 @@ import { fromRegistry } from './registry';
 // screen shows, so that a browser that loses the server later still has every screen's code.
 
 export type Shell = typeof import('../pages/menu/shell');
-export type LoginLinks = typeof import('../pages/login/login-links');
 
 /** A screen's code could not be fetched: offline, or the server is away. */
 export class ScreenUnavailableError extends Error {
@@ -28,11 +27,8 @@ function chunk<T>(fetch: () => Promise<T>): () => Promise<T> {
   };
 }
 
-/** The side-menu shell and every screen it opens. */
+/** The side-menu shell, every screen it opens, and the registration and password reset screens. */
 export const loadShell = chunk<Shell>(() => import('../pages/menu/shell'));
-
-/** The registration and password reset screens. */
-export const loadLoginLinks = chunk<LoginLinks>(() => import('../pages/login/login-links'));
 
 function idle(): Promise<void> {
   return new Promise((resolve) => {
@@ -41,22 +37,31 @@ function idle(): Promise<void> {
   });
 }
 
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
 /** Once the page has been drawn and is idle (twice, a frame apart: Ionic finishes drawing its controls a frame late). */
 async function afterDrawing(): Promise<void> {
   await idle();
-  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await nextFrame();
   await idle();
 }
 
-/** Fetches every later screen's code and the overlays in the background, and makes the number formatters. */
+/**
+ * Fetches every later screen's code and the overlays in the background, and makes the number formatters.
+ * It starts as soon as the first screen has been drawn rather than once the page is idle: on a slow line
+ * the shell's code takes longer to arrive than a quick login takes to type, and the home screen waits
+ * for it.
+ */
 export async function prefetchScreens(): Promise<void> {
-  // Once the first screen is up, so that nothing competes with it.
-  await afterDrawing();
+  await nextFrame();
+  await nextFrame();
   const shell = loadShell().then(({ prepareFormats }) => {
     const config = fromRegistry(AppConfig);
     prepareFormats(config.locale, config.currency);
   });
-  await Promise.allSettled([prefetchOverlays(), loadLoginLinks(), shell]);
+  await Promise.allSettled([prefetchOverlays(), shell]);
 }
 
 /**

@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TextLanguagePipe } from '../../app/text-language';
 import { ROOT_NAV } from '../../app/root-nav';
-import { type LoginLinks, loadLoginLinks, loadShell, ScreenUnavailableError, type Shell } from '../../app/screens';
+import { loadShell, ScreenUnavailableError, type Shell } from '../../app/screens';
 import { CompanyConfigProvider } from '../../providers/company-config/company-config';
 import { Credentials } from '../../providers/login/credentials';
 import { LoginProvider } from '../../providers/login/login';
@@ -161,10 +161,10 @@ export class LoginPage extends PageBase {
     if (keyCode === 13) void this.login();
   }
 
-  private async pushLinked(pick: (screens: LoginLinks) => Type<unknown>): Promise<boolean> {
-    let screens: LoginLinks;
+  private async pushLinked(pick: (screens: Shell) => Type<unknown>): Promise<boolean> {
+    let screens: Shell;
     try {
-      screens = await loadLoginLinks();
+      screens = await loadShell();
     } catch {
       await this.alertProvider.screenUnavailable();
       return false;

@@ -47,6 +47,9 @@ async function setup(language = 'en') {
 const texts = (dialog: Shown) => dialog.buttons.map((button) => button.text);
 
 describe('AlertProvider dialogs', () => {
+  // The language sheet's code comes with the shell's chunk, which takes a while to load here the first time.
+  beforeAll(() => import('../../pages/menu/shell'), 30_000);
+
   it.each([
     ['en', 'Dissmiss'],
     ['nl', 'OK'],

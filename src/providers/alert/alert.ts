@@ -3,6 +3,7 @@ import type { AlertButton, AlertInput } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { loadAlertController } from '../../app/overlays';
+import { loadShell } from '../../app/screens';
 
 /** What a confirmed prompt hands its handler: each field's text under the field's name. */
 export type PromptValues = Record<string, string>;
@@ -28,8 +29,8 @@ export class AlertProvider {
 
   async languageActionSheet(handler: (language: string) => void): Promise<void> {
     const t = await this.texts('ACCOUNT.CHANGE_LANGUAGE', 'LANGUAGE.EN', 'LANGUAGE.NL', 'GENERIC.CANCEL');
-    // The sheet's code comes with the account screen's chunk rather than before the login screen.
-    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    // The sheet's code comes with the shell's chunk rather than before the login screen.
+    const { ActionSheetController } = await loadShell();
     const sheet = await this.injector.get(ActionSheetController).create({
       header: t['ACCOUNT.CHANGE_LANGUAGE'],
       buttons: [

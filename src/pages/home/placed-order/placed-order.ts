@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { PipesModule } from '../../../pipes/pipes.module';
-import { AlertProvider } from '../../../providers/alert/alert';
+import { MyOrdersPage } from '../../my-orders/my-orders';
 import { PlacedOrderProvider } from '../../../providers/order/placed-order';
 
 /** What was just ordered, under the confirmation dialog; a customer goes on to the order history from here. */
@@ -20,7 +20,6 @@ import { PlacedOrderProvider } from '../../../providers/order/placed-order';
 export class PlacedOrderComponent implements OnDestroy {
   private readonly placedOrders = inject(PlacedOrderProvider);
   private readonly nav = inject(IonNav);
-  private readonly alertProvider = inject(AlertProvider);
   readonly summary = this.placedOrders.summary;
 
   constructor() {
@@ -32,13 +31,9 @@ export class PlacedOrderComponent implements OnDestroy {
   }
 
   async openOrderHistory(): Promise<void> {
-    try {
-      // The history's code comes with the account screen's; it is fetched only when asked for here.
-      const { MyOrdersPage } = await import('../../my-orders/my-orders');
-      await this.nav.push(MyOrdersPage);
-    } catch {
-      void this.alertProvider.screenUnavailable();
-    }
+    // The history is part of the shell's code, as the account screen that also opens it: a dynamic
+    // import here would only split that code into two chunks fetched one after the other.
+    await this.nav.push(MyOrdersPage);
   }
 
   // Shown while the home screen that took the order stays; a screen made root in its place ends it.
