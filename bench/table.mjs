@@ -51,6 +51,7 @@ export function rows(results) {
   for (const s of startup ?? []) {
     add('cold start', `navigation → login screen usable (${s.profile})`, spread(s.toLoginUsable));
     add('cold start', `tap Login → first home slide shown (${s.profile})`, spread(s.loginToFirstSlide));
+    if (s.loginRequest) add('cold start', `  of which the login request (${s.profile})`, spread(s.loginRequest));
   }
   if (plain) {
     add('requests', 'first launch → login screen: REST calls', calls(plain.requestsToLogin.api));

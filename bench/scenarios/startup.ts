@@ -21,6 +21,8 @@ export interface StartupResult {
   profile: string;
   toLoginUsable: Figure;
   loginToFirstSlide: Figure;
+  /** The login request alone, from its start to its answer: the backend's password check is most of it. */
+  loginRequest: Figure;
   bundle: BundleBeforeLogin;
   requestsToLogin: RequestCount;
 }
@@ -101,35 +103,44 @@ export async function coldStart(
 ): Promise<StartupResult> {
   let bundle: BundleBeforeLogin = { files: 0, transferredBytes: 0, gzipBytes: 0, allBytes: 0, allRequests: 0 };
   let requestsToLogin = count([]);
-  const figures = await repeat(runs, { toLoginUsable: 'ms', loginToFirstSlide: 'ms' }, async (run) => {
-    const session = await open(browser, base, profile);
-    try {
-      const { page } = session;
-      await page.goto('/', { waitUntil: 'commit' });
-      // The time is the page's own clock (from the start of the navigation) at the frame in which the
-      // screen became usable: Playwright's locator waits poll at growing intervals, up to 500 ms apart,
-      // and returned 200 to 290 ms after that frame on the slow phone. Their role queries work out
-      // accessible names over the whole page, which took some 80 ms of the throttled CPU from the start:
-      // the screen is found by role and name only once it has been timed.
-      const usableAt = page.waitForFunction(loginUsableNow, undefined, { polling: 'raf', timeout: 60_000 });
-      const toLoginUsable = (await (await usableAt).jsonValue()) as number;
-      await loginScreenUsable(page);
-      const beforeLogin = await startedBefore(page, [...session.requests], toLoginUsable);
-      await fillLogin(page);
-      // Timed in the page, from the tap to the frame, for the same reason as the login screen.
-      await watchTapEnd(page);
-      const shown = page.waitForFunction(firstSlideShownNow, undefined, { polling: 'raf', timeout: 60_000 });
-      await loginButton(page).tap();
-      const loginToFirstSlide = ((await (await shown).jsonValue()) as number) - (await tapEnd(page));
-      await firstSlideShown(page);
-      if (run === 0) {
-        bundle = await bundleOf(beforeLogin);
-        requestsToLogin = count(beforeLogin, ALLOWED_BEFORE_LOGIN);
+  const figures = await repeat(
+    runs,
+    { toLoginUsable: 'ms', loginToFirstSlide: 'ms', loginRequest: 'ms' },
+    async (run) => {
+      const session = await open(browser, base, profile);
+      try {
+        const { page } = session;
+        await page.goto('/', { waitUntil: 'commit' });
+        // The time is the page's own clock (from the start of the navigation) at the frame in which the
+        // screen became usable: Playwright's locator waits poll at growing intervals, up to 500 ms apart,
+        // and returned 200 to 290 ms after that frame on the slow phone. Their role queries work out
+        // accessible names over the whole page, which took some 80 ms of the throttled CPU from the start:
+        // the screen is found by role and name only once it has been timed.
+        const usableAt = page.waitForFunction(loginUsableNow, undefined, { polling: 'raf', timeout: 60_000 });
+        const toLoginUsable = (await (await usableAt).jsonValue()) as number;
+        await loginScreenUsable(page);
+        const beforeLogin = await startedBefore(page, [...session.requests], toLoginUsable);
+        await fillLogin(page);
+        // Timed in the page, from the tap to the frame, for the same reason as the login screen.
+        await watchTapEnd(page);
+        const shown = page.waitForFunction(firstSlideShownNow, undefined, { polling: 'raf', timeout: 60_000 });
+        await loginButton(page).tap();
+        const loginToFirstSlide = ((await (await shown).jsonValue()) as number) - (await tapEnd(page));
+        await firstSlideShown(page);
+        const loginRequest = await page.evaluate(() => {
+          const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+          const entry = entries.find((e) => new URL(e.name).pathname.endsWith('/login'));
+          return entry ? entry.responseEnd - entry.startTime : NaN;
+        });
+        if (run === 0) {
+          bundle = await bundleOf(beforeLogin);
+          requestsToLogin = count(beforeLogin, ALLOWED_BEFORE_LOGIN);
+        }
+        return { toLoginUsable, loginToFirstSlide, loginRequest };
+      } finally {
+        await session.close();
       }
-      return { toLoginUsable, loginToFirstSlide };
-    } finally {
-      await session.close();
-    }
-  });
+    },
+  );
   return { profile: profile.name, ...figures, bundle, requestsToLogin };
 }
