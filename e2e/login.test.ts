@@ -132,6 +132,33 @@ test.describe('logging in', () => {
     await expect(homeHeading(page)).toBeVisible();
   });
 
+  test('Enter pressed twice while the login is on its way sends one, and a refused one can be tried again', async ({
+    page,
+  }) => {
+    const logins: string[] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/login$/, async (route) => {
+      logins.push(route.request().url());
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByRole('textbox', { name: 'email', exact: true }).fill(SAMPLE_CUSTOMER.email);
+    const password = page.getByRole('textbox', { name: 'Password', exact: true });
+    await password.fill('not the password');
+    await password.press('Enter');
+    await expect.poll(() => logins.length).toBe(1);
+    await password.press('Enter');
+    release();
+    await expect(page.getByRole('alert').getByText(FAILURE_LINE)).toBeVisible();
+    expect(logins).toHaveLength(1);
+    await password.fill(SAMPLE_CUSTOMER.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(homeHeading(page)).toBeVisible();
+    expect(logins).toHaveLength(2);
+  });
+
   test('a stored token moves on to the home screen by itself after a reload', async ({ page }) => {
     await loginAsSample(page);
     await page.reload();

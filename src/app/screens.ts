@@ -1,5 +1,4 @@
 import { AppConfig } from '../config/app.config';
-import { prefetchOverlays } from './overlays';
 import { fromRegistry } from './registry';
 
 // Screens beyond the login screen come in chunks of their own. They are fetched as soon as the first
@@ -49,7 +48,7 @@ async function afterDrawing(): Promise<void> {
 }
 
 /**
- * Fetches every later screen's code and the overlays in the background, and makes the number formatters.
+ * Fetches every later screen's code in the background, and makes the number formatters.
  * It starts as soon as the first screen has been drawn rather than once the page is idle: on a slow line
  * the shell's code takes longer to arrive than a quick login takes to type, and the home screen waits
  * for it.
@@ -61,7 +60,7 @@ export async function prefetchScreens(): Promise<void> {
     const config = fromRegistry(AppConfig);
     prepareFormats(config.locale, config.currency);
   });
-  await Promise.allSettled([prefetchOverlays(), shell]);
+  await shell.catch(() => undefined);
 }
 
 /**

@@ -64,7 +64,7 @@ export class LoginPage extends PageBase {
   readonly showContinueButton = signal(false);
   /** The company configuration could not be had, so the registration and guest buttons cannot be offered. */
   readonly companyUnavailable = signal(false);
-  // A second Enter or tap while the first login is on its way sends nothing.
+  // A second Enter or tap while the login request is on its way, before the overlay shows, sends nothing.
   private loggingIn = false;
 
   constructor() {
@@ -106,14 +106,16 @@ export class LoginPage extends PageBase {
     } catch (error) {
       failure = loginFailure(error);
     }
+    // Answered: from here on the overlay, once it shows, stands in the way of another tap.
+    this.loggingIn = false;
     if (loggedIn) {
       await this.continue();
-    } else {
-      await this.loadingProvider.stop();
-      this.submitAttempt.set(true);
-      this.failure.set(failure);
+      return;
     }
-    this.loggingIn = false;
+    // Told at once, while the overlay fades out.
+    this.submitAttempt.set(true);
+    this.failure.set(failure);
+    await this.loadingProvider.stop();
   }
 
   async continueWithoutLogin(): Promise<void> {
@@ -130,10 +132,11 @@ export class LoginPage extends PageBase {
       await this.navigationList.loadCategoryListItems();
       shell = await loadShell();
     } catch (error) {
-      await this.loadingProvider.stop();
-      if (error instanceof ScreenUnavailableError) await this.alertProvider.screenUnavailable();
+      const dismissed = this.loadingProvider.stop();
       // The menu's entries could not be fetched (offline, say): the screen says so and offers to try again.
-      else this.shopUnreachable.set(true);
+      if (!(error instanceof ScreenUnavailableError)) this.shopUnreachable.set(true);
+      await dismissed;
+      if (error instanceof ScreenUnavailableError) await this.alertProvider.screenUnavailable();
       return;
     }
     this.companyConfigProvider.syncCompanyConfig();
