@@ -93,6 +93,9 @@ export function rows(results) {
     if (basket.appMsPerLine) {
       add('basket', '  app time a line: (tap → value − page alone) ÷ lines', spread(basket.appMsPerLine, msFine));
     }
+    if (basket.deliveryMs) {
+      add('basket', '  tap delivery before the clock starts (event time → page)', spread(basket.deliveryMs, msFine));
+    }
   }
   for (const b of backend ?? []) {
     add(

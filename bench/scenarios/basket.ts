@@ -18,6 +18,8 @@ export interface BasketResult {
   floorRatio: Figure;
   /** The app's own time a line: (tap → value − the bare loop of the same run) ÷ lines. */
   appMsPerLine: Figure;
+  /** From the release's event time to the page's first listener: the tap's delivery, counted in no figure. */
+  deliveryMs: Figure;
 }
 
 interface ListedProduct {
@@ -25,26 +27,35 @@ interface ListedProduct {
   price_excluding_vat?: number | string | null;
 }
 
+interface Timing {
+  elapsed: number;
+  delivery: number;
+}
+
 /**
  * The time, on the page's own clock, from the end of the next tap (the finger lifting, where the change is
  * made) to the basket bar showing `value` (read as `basketValueShown` reads it). Timed in the page, so that
  * neither Playwright's checks and round trips in delivering the tap nor its polling count as the app's.
+ * The clock starts when the release reaches the page's first listener (on the window, before any of the
+ * app's), not at the event's time stamp: a driven tap reaches even an empty page about 14 ms after its
+ * stamp, which is the browser's delivery of the tap and is told apart as `delivery`.
  */
-async function watchBasketValue(page: Page, value: number): Promise<{ elapsed: Promise<number> }> {
+async function watchBasketValue(page: Page, value: number): Promise<{ timing: Promise<Timing> }> {
   await page.evaluate(
     (cents) => {
-      const w = window as unknown as { basketTiming?: Promise<number> };
-      w.basketTiming = new Promise<number>((resolve) => {
-        document.addEventListener(
+      const w = window as unknown as { basketTiming?: Promise<Timing> };
+      w.basketTiming = new Promise<Timing>((resolve) => {
+        window.addEventListener(
           'pointerup',
           (release) => {
+            const seen = performance.now();
             const observer = new MutationObserver(() => {
               const shown = [...document.querySelectorAll('app-basket-bar .sub-price')].some(
                 (el) => Math.abs(Number((el.textContent ?? '').replace(/\D/g, '')) - cents) <= 1,
               );
               if (!shown) return;
               observer.disconnect();
-              resolve(performance.now() - release.timeStamp);
+              resolve({ elapsed: performance.now() - seen, delivery: seen - release.timeStamp });
             });
             observer.observe(document.body, { subtree: true, childList: true, characterData: true });
           },
@@ -55,7 +66,7 @@ async function watchBasketValue(page: Page, value: number): Promise<{ elapsed: P
     Math.round(value * 100),
   );
   // Not awaited here: it settles only once the value shows, after the tap.
-  return { elapsed: page.evaluate(() => (window as unknown as { basketTiming: Promise<number> }).basketTiming) };
+  return { timing: page.evaluate(() => (window as unknown as { basketTiming: Promise<Timing> }).basketTiming) };
 }
 
 /** Fetches the products one after another from the page with plain requests, as the app sends them; the time taken. */
@@ -111,6 +122,7 @@ export async function basketTap(
     floorMs: 'ms',
     floorRatio: '×',
     appMsPerLine: 'ms',
+    deliveryMs: 'ms',
   } as const;
   const figures = await repeat(runs, units, async () => {
     const session = await open(browser, base, PLAIN, { 'CapacitorStorage.BASKET': basket });
@@ -125,9 +137,9 @@ export async function basketTap(
       const from = session.requests.length;
       const shown = await watchBasketValue(page, value + price(tapped));
       // A tap that fails ends the run; the timing then goes unread.
-      shown.elapsed.catch(() => undefined);
+      shown.timing.catch(() => undefined);
       await plusButton(productRows(page).nth(row)).tap();
-      const tapToValue = await shown.elapsed;
+      const { elapsed: tapToValue, delivery } = await shown.timing;
       const productRequests = session.requests
         .slice(from)
         .filter((r) => route(r) === 'GET store/products/:uuid').length;
@@ -143,6 +155,7 @@ export async function basketTap(
         floorMs,
         floorRatio: floorMs / bound,
         appMsPerLine: (tapToValue - floorMs) / lines,
+        deliveryMs: delivery,
       };
     } finally {
       await session.close();

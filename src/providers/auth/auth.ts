@@ -94,7 +94,10 @@ export class AuthProvider {
     return restUrl(this.config.domain ?? '', this.config.companyId ?? '', route, appendStoreId);
   }
 
-  /** The caller's headers plus the token, read afresh so that a request after a logout carries none. */
+  /**
+   * The caller's headers plus the token, asked of the login provider for every request (it keeps the token
+   * in memory and forgets it on logout), so that a request after a logout carries none.
+   */
   async initHeaders(headers?: HttpHeaders): Promise<HttpHeaders> {
     const token = await this.loginProvider.getToken();
     return new HeadersBuilder(headers).addAuth(token).build();

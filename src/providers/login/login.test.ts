@@ -77,6 +77,45 @@ describe('LoginProvider token', () => {
     expect(events).toEqual([]);
   });
 
+  it('keeps a found or new token in memory, and forgets it on logout even when the store still answers it', async () => {
+    const { login, store, http } = setup();
+    store.values.set('TOKEN', 'abc');
+    expect([await login.getToken(), await login.getToken()]).toEqual(['abc', 'abc']);
+    expect(store.get).toHaveBeenCalledTimes(1);
+    // A store that somehow kept the token after the removal: memory must not hand it out either.
+    store.remove.mockImplementationOnce(async () => undefined);
+    await login.logout();
+    store.values.delete('TOKEN');
+    expect(await login.getToken()).toBe('');
+    const done = login.login(new Credentials('a', 'b'));
+    http.expectOne('https://shop.example/api/login').flush({ token: 'new-token' });
+    await done;
+    store.get.mockClear();
+    expect(await login.getToken()).toBe('new-token');
+    expect(store.get).not.toHaveBeenCalled();
+  });
+
+  it('a read still under way when a logout starts does not put the token back', async () => {
+    const { login, store } = setup();
+    store.values.set('TOKEN', 'abc');
+    let answer!: (value: string) => void;
+    store.get.mockImplementationOnce(() => new Promise<string>((resolve) => (answer = resolve)));
+    const early = login.getToken();
+    await login.logout();
+    answer('abc');
+    expect(await early).toBe('abc');
+    expect(await login.getToken()).toBe('');
+  });
+
+  it('after a failed removal the token is still stored, and the next read finds it', async () => {
+    const { login, store } = setup();
+    store.values.set('TOKEN', 'abc');
+    await login.getToken();
+    store.failRemove = true;
+    await expect(login.logout()).rejects.toThrow('keystore locked');
+    expect(await login.getToken()).toBe('abc');
+  });
+
   it('guest sessions: starting raises nothing; quitting clears the flag, raises "LoggedOut", leaves the store alone', async () => {
     const { login, store, events } = setup();
     await login.startAnonymousSession();

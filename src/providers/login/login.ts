@@ -33,9 +33,9 @@ export class RegistrationRefused extends Error {
 }
 
 /**
- * The login state: the session token in the protected store, the guest flag in memory, the
- * "LoggedOut" events; and the three backend calls that work without a token. Unlike the REST
- * client, those calls pass their failures on to the caller.
+ * The login state: the session token in the protected store (and in memory once read or stored), the
+ * guest flag in memory, the "LoggedOut" events; and the three backend calls that work without a token.
+ * Unlike the REST client, those calls pass their failures on to the caller.
  */
 @Injectable()
 export class LoginProvider {
@@ -50,6 +50,12 @@ export class LoginProvider {
   /** The address of the registration just accepted, for the next login screen; memory only. */
   private registeredEmail = '';
 
+  // The token as last read or stored, so that requests need not go to the store each time; a logout
+  // forgets it. `tokenTurn` changes with every login and logout, so that a read begun before one
+  // cannot put back a token that has since changed.
+  private token: string | undefined;
+  private tokenTurn = 0;
+
   private readonly loggedOut = new Subject<LoginEvent>();
   readonly events: Observable<LoginEvent> = this.loggedOut.asObservable();
 
@@ -61,6 +67,7 @@ export class LoginProvider {
     if (token === '') return undefined;
     this.guest.set(false);
     await this.tokenStore.set(TOKEN_KEY, token);
+    this.keepToken(token);
     return true;
   }
 
@@ -113,15 +120,31 @@ export class LoginProvider {
     return (await this.getToken()) !== '';
   }
 
-  /** The stored token, or the empty text when none is stored. */
+  /**
+   * The stored token, or the empty text when none is stored. Read from the store once and then kept in
+   * memory until the next logout; while none is found, every call looks in the store again.
+   */
   async getToken(): Promise<string> {
-    const token = await this.tokenStore.get(TOKEN_KEY);
-    return typeof token === 'string' ? token : '';
+    if (this.token !== undefined) return this.token;
+    const turn = this.tokenTurn;
+    const stored = await this.tokenStore.get(TOKEN_KEY);
+    const token = typeof stored === 'string' ? stored : '';
+    if (token !== '' && turn === this.tokenTurn) this.token = token;
+    return token;
   }
 
-  /** Removes the token, then raises "LoggedOut"; a failed removal raises nothing. The guest flag stays. */
+  /**
+   * Removes the token, then raises "LoggedOut"; a failed removal raises nothing. The guest flag stays.
+   * The copy in memory goes first and again once the store has answered, so that no request after the
+   * logout carries it; after a failed removal the store still holds the token, and the next read finds it.
+   */
   async logout(): Promise<void> {
-    await this.tokenStore.remove(TOKEN_KEY);
+    this.forgetToken();
+    try {
+      await this.tokenStore.remove(TOKEN_KEY);
+    } finally {
+      this.forgetToken();
+    }
     this.raiseLoggedOut();
   }
 
@@ -134,6 +157,16 @@ export class LoginProvider {
 
   protected registered(email: string): void {
     this.registeredEmail = email;
+  }
+
+  private keepToken(token: string): void {
+    this.token = token;
+    this.tokenTurn++;
+  }
+
+  private forgetToken(): void {
+    this.token = undefined;
+    this.tokenTurn++;
   }
 
   protected raiseLoggedOut(): void {
