@@ -83,7 +83,8 @@ export function followScroll(pool: RowPool, scroller: HTMLElement, rowHeight: nu
     return {
       count,
       onScreen,
-      shown: Math.min(Math.ceil(height / rowHeight) + 1, length - onScreen),
+      // The rows from the one at the top edge to the one at the bottom edge.
+      shown: Math.min(Math.ceil((top + height) / rowHeight), length) - onScreen,
       // At the end of what has come, the spare rows wait above the screen rather than empty below it:
       // when the next page comes they show its products, where new rows would have to be made.
       first: Math.max(0, Math.min(onScreen - BUFFER_ROWS, length - count)),
@@ -105,12 +106,25 @@ export function followScroll(pool: RowPool, scroller: HTMLElement, rowHeight: nu
 
   const fillSpare = (turn: number) => {
     if (stopped || turn !== spareTurn) return;
-    const { first, count, onScreen } = range();
-    if (pool.slots.length !== count) return;
+    const { first, count, onScreen, shown } = range();
+    if (pool.slots.length > count) return;
     releaseFocusLeaving(first, count);
-    if (!pool.cover(first, count, SPARE_BATCH, onScreen)) return;
+    const growing = pool.slots.length < count;
+    // Rows are made only for a list that shows something: made before its first page, they would all
+    // be drawn in the frame that page comes in.
+    const changed = growing
+      ? shown > 0 && pool.grow(first, count, SPARE_BATCH, onScreen)
+      : pool.cover(first, count, SPARE_BATCH, onScreen);
+    if (!changed) return;
     drawn(true);
-    afterFrame(() => fillSpare(turn));
+    nextSpare(growing, turn);
+  };
+
+  // Rows still to make wait for idle time: the screen that was just drawn, and what the person does
+  // next, come first. Rows re-pointed by a jump follow in the frames after it.
+  const nextSpare = (growing: boolean, turn: number) => {
+    if (growing) whenIdle(() => fillSpare(turn));
+    else afterFrame(() => fillSpare(turn));
   };
 
   const place = (draw: boolean, shownFirst = false) => {
@@ -119,7 +133,14 @@ export function followScroll(pool: RowPool, scroller: HTMLElement, rowHeight: nu
     releaseFocusLeaving(first, count);
     const turn = ++spareTurn;
     let changed: boolean;
-    if (shownFirst && pool.slots.length === count) {
+    if (pool.slots.length < count) {
+      // Rows still to make (the list's first screen, or a taller screen): the rows made take the screen,
+      // and the rows on it are drawn in this frame; the spare ones follow a few in each frame after it,
+      // so that the first screen of a list costs its own rows only.
+      changed = pool.cover(onScreen, shown);
+      changed = pool.grow(onScreen, shown) || changed;
+      if (shown > 0) nextSpare(true, turn);
+    } else if (shownFirst && pool.slots.length === count) {
       // A long jump re-points every row: those on the screen are drawn in this frame, the spare ones
       // around it a few in each frame after it, so that no frame draws them all.
       changed = pool.cover(onScreen, shown);
