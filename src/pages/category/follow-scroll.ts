@@ -106,25 +106,39 @@ export function followScroll(pool: RowPool, scroller: HTMLElement, rowHeight: nu
 
   const fillSpare = (turn: number) => {
     if (stopped || turn !== spareTurn) return;
-    const { first, count, onScreen, shown } = range();
-    if (pool.slots.length > count) return;
+    const { first, count, onScreen } = range();
+    if (pool.slots.length !== count) return;
     releaseFocusLeaving(first, count);
-    const growing = pool.slots.length < count;
-    // Rows are made only for a list that shows something: made before its first page, they would all
-    // be drawn in the frame that page comes in.
-    const changed = growing
-      ? shown > 0 && pool.grow(first, count, SPARE_BATCH, onScreen)
-      : pool.cover(first, count, SPARE_BATCH, onScreen);
-    if (!changed) return;
+    if (!pool.cover(first, count, SPARE_BATCH, onScreen)) return;
     drawn(true);
-    nextSpare(growing, turn);
+    afterFrame(() => fillSpare(turn));
   };
 
-  // Rows still to make wait for idle time: the screen that was just drawn, and what the person does
-  // next, come first. Rows re-pointed by a jump follow in the frames after it.
-  const nextSpare = (growing: boolean, turn: number) => {
-    if (growing) whenIdle(() => fillSpare(turn));
-    else afterFrame(() => fillSpare(turn));
+  // Rows still to make are made in idle time, a few at a time: the screen just drawn, and what the
+  // person does next, come first. A scroll meanwhile does not put them off: the pool fills whatever
+  // the scroll does.
+  let growScheduled = false;
+  const growSoon = () => {
+    if (growScheduled) return;
+    growScheduled = true;
+    whenIdle(() => {
+      growScheduled = false;
+      growSome();
+    });
+  };
+
+  const growSome = () => {
+    if (stopped) return;
+    const { first, count, onScreen, shown } = range();
+    // Rows are made only for a list that shows something: made before its first page, they would all
+    // be drawn in the frame that page comes in.
+    if (pool.slots.length >= count || shown <= 0) return;
+    releaseFocusLeaving(first, count);
+    if (!pool.grow(first, count, SPARE_BATCH, onScreen)) return;
+    drawn(true);
+    if (pool.slots.length < count) growSoon();
+    // Full: rows a jump meanwhile left away from the screen are re-pointed, as after any jump.
+    else afterFrame(() => fillSpare(spareTurn));
   };
 
   const place = (draw: boolean, shownFirst = false) => {
@@ -135,11 +149,11 @@ export function followScroll(pool: RowPool, scroller: HTMLElement, rowHeight: nu
     let changed: boolean;
     if (pool.slots.length < count) {
       // Rows still to make (the list's first screen, or a taller screen): the rows made take the screen,
-      // and the rows on it are drawn in this frame; the spare ones follow a few in each frame after it,
-      // so that the first screen of a list costs its own rows only.
+      // and the rows on it are drawn in this frame; the spare ones follow in idle time after it, so that
+      // the first screen of a list costs its own rows only.
       changed = pool.cover(onScreen, shown);
       changed = pool.grow(onScreen, shown) || changed;
-      if (shown > 0) nextSpare(true, turn);
+      if (shown > 0) growSoon();
     } else if (shownFirst && pool.slots.length === count) {
       // A long jump re-points every row: those on the screen are drawn in this frame, the spare ones
       // around it a few in each frame after it, so that no frame draws them all.
