@@ -178,10 +178,10 @@ test.describe('a category', () => {
     await continueAsGuest(page);
     await openCategory(page, second!);
     await categoryListShown(page);
+    const before = await rows(page).locator('.product-name').allInnerTexts();
     await screen(page).getByRole('button', { name: 'Sort' }).click();
     const popover = page.locator('ion-popover');
-    const choices = popover.getByRole('radio');
-    expect((await choices.allInnerTexts()).map((t) => t.trim())).toEqual([
+    await expect(popover.getByRole('radio')).toHaveText([
       'Default',
       'Name Ascending',
       'Name Descending',
@@ -189,11 +189,20 @@ test.describe('a category', () => {
       'Price Descending',
     ]);
     await expect(popover.getByRole('radio', { name: 'Default' })).toBeChecked();
-    const asked: string[] = [];
-    page.on('request', (r) => asked.push(r.url()));
+    // A first page asked for from here on is held unanswered: a list started anew would stay empty.
+    // A further page (page=1 and on) is the list's own business and passes.
+    const askedFirst: string[] = [];
+    await page.route(/\/products(\?(?!.*\bpage=[1-9])|$)/, (route) => {
+      askedFirst.push(route.request().url());
+    });
     await popover.getByRole('radio', { name: 'Default' }).click();
-    await expect(popover).toBeVisible();
-    expect(asked.filter((url) => url.includes('/products'))).toEqual([]);
+    await expect(popover.getByRole('radio', { name: 'Default' })).toBeChecked();
+    await page.keyboard.press('Escape');
+    await expect(popover).toHaveCount(0);
+    await expect(screen(page).getByRole('list')).not.toHaveAttribute('aria-busy');
+    await categoryListShown(page);
+    expect(await rows(page).locator('.product-name').allInnerTexts()).toEqual(before);
+    expect(askedFirst).toEqual([]);
   });
 
   test("the title shows the menu's name while the category list is on its way, and when it cannot be had", async ({

@@ -48,6 +48,7 @@ import { isLastPage, rowHeightPx } from './catalogue-view';
 import { describeAddress } from '../../app/screen-address';
 import { followScroll, Following } from './follow-scroll';
 import { RowPool } from './row-pool';
+import { whenIdle } from '../shared/thumbnail/picture-queue';
 import { CategoryRowComponent } from './category-row/category-row';
 import { SortingPopoverPage } from './sorting-popover/sorting-popover';
 
@@ -139,8 +140,9 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
     if (this.isFavoritesPage()) {
       void this.loadFavorites();
     } else {
-      void this.loadTitle();
-      void this.loadCategory();
+      // The menu's name shows at once; the fresh one is asked for once the first rows are drawn.
+      this.currentCategory.set(this.menuTitle());
+      void this.loadCategory().then(() => whenIdle(() => void this.loadTitle()));
     }
   }
 
@@ -261,11 +263,15 @@ export class CategoryPage extends PageBase implements OnInit, AfterViewInit, OnD
     await this.nav.push(DetailPage, { product });
   }
 
+  private menuTitle(): Category {
+    const id = this.categoryId();
+    return (id && menuCategory(this.navigationList.pages(), id)) || {};
+  }
+
   private async loadTitle(): Promise<void> {
     const id = this.categoryId();
     if (!id) return;
-    // The menu's name shows at once, and stays while the fresh list is on its way or cannot be had.
-    this.currentCategory.set(menuCategory(this.navigationList.pages(), id) ?? {});
+    // The menu's name stays while the fresh list is on its way or cannot be had.
     try {
       this.currentCategory.set((await this.categoryProvider.getCategory(id)) ?? this.currentCategory());
     } catch {

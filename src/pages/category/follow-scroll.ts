@@ -83,7 +83,8 @@ export function followScroll(pool: RowPool, scroller: HTMLElement, rowHeight: nu
     return {
       count,
       onScreen,
-      shown: Math.min(Math.ceil(height / rowHeight) + 1, length - onScreen),
+      // The rows from the one at the top edge to the one at the bottom edge.
+      shown: Math.min(Math.ceil((top + height) / rowHeight), length) - onScreen,
       // At the end of what has come, the spare rows wait above the screen rather than empty below it:
       // when the next page comes they show its products, where new rows would have to be made.
       first: Math.max(0, Math.min(onScreen - BUFFER_ROWS, length - count)),
@@ -113,13 +114,47 @@ export function followScroll(pool: RowPool, scroller: HTMLElement, rowHeight: nu
     afterFrame(() => fillSpare(turn));
   };
 
+  // Rows still to make are made in idle time, a few at a time: the screen just drawn, and what the
+  // person does next, come first. A scroll meanwhile does not put them off: the pool fills whatever
+  // the scroll does.
+  let growScheduled = false;
+  const growSoon = () => {
+    if (growScheduled) return;
+    growScheduled = true;
+    whenIdle(() => {
+      growScheduled = false;
+      growSome();
+    });
+  };
+
+  const growSome = () => {
+    if (stopped) return;
+    const { first, count, onScreen, shown } = range();
+    // Rows are made only for a list that shows something: made before its first page, they would all
+    // be drawn in the frame that page comes in.
+    if (pool.slots.length >= count || shown <= 0) return;
+    releaseFocusLeaving(first, count);
+    if (!pool.grow(first, count, SPARE_BATCH, onScreen)) return;
+    drawn(true);
+    if (pool.slots.length < count) growSoon();
+    // Full: rows a jump meanwhile left away from the screen are re-pointed, as after any jump.
+    else afterFrame(() => fillSpare(spareTurn));
+  };
+
   const place = (draw: boolean, shownFirst = false) => {
     const { first, count, onScreen, shown, nearEnd } = range();
     if (nearEnd) list.nearEnd();
     releaseFocusLeaving(first, count);
     const turn = ++spareTurn;
     let changed: boolean;
-    if (shownFirst && pool.slots.length === count) {
+    if (pool.slots.length < count) {
+      // Rows still to make (the list's first screen, or a taller screen): the rows made take the screen,
+      // and the rows on it are drawn in this frame; the spare ones follow in idle time after it, so that
+      // the first screen of a list costs its own rows only.
+      changed = pool.cover(onScreen, shown);
+      changed = pool.grow(onScreen, shown) || changed;
+      if (shown > 0) growSoon();
+    } else if (shownFirst && pool.slots.length === count) {
       // A long jump re-points every row: those on the screen are drawn in this frame, the spare ones
       // around it a few in each frame after it, so that no frame draws them all.
       changed = pool.cover(onScreen, shown);

@@ -61,6 +61,25 @@ describe('the row pool of a long list', () => {
     expectSameSlots(pool.slots, slots);
   });
 
+  it('makes the rows on the screen first and the others a few at a time, moving none already made', () => {
+    const pool = new RowPool();
+    // The screen shows rows 3–5 of the range 0–7; the others come nearest the middle of the screen first.
+    expect(pool.grow(3, 3)).toBe(true);
+    expect(indexes(pool)).toEqual([3, 4, 5]);
+    const first = [...pool.slots];
+    expect(pool.grow(0, 8, 2, 4)).toBe(true);
+    expect(indexes(pool)).toEqual([3, 4, 5, 2, 6]);
+    expectSameSlots(pool.slots.slice(0, 3), first);
+    while (pool.grow(0, 8, 2, 4));
+    expect(indexes(pool)).toEqual([3, 4, 5, 2, 6, 1, 7, 0]);
+    // Full: the range takes no more rows, and a range elsewhere re-points them, as always.
+    expect(pool.grow(0, 8)).toBe(false);
+    expect(pool.grow(20, 8)).toBe(false);
+    expect(pool.place(0, 8)).toBe(false);
+    sortAll(pool);
+    expect(indexes(pool)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+  });
+
   it.each([
     ['scrolled down by two', [5, 6, 2, 3, 4], 2],
     ['scrolled up by one', [1, 2, 3, 4, 0], 1],

@@ -55,6 +55,24 @@ export class RowPool {
   }
 
   /**
+   * Makes at most `limit` of the rows still missing for the products [first, first + count), the
+   * nearest to `around` first, while the pool holds fewer rows than `count`. The rows made go after
+   * the others, which neither change nor move (once the list rests they are put in order). True when
+   * any row was made.
+   */
+  grow(first: number, count: number, limit = Infinity, around = first): boolean {
+    const room = Math.min(limit, count - this.slots.length);
+    if (room <= 0) return false;
+    const held = new Set(this.slots.map((slot) => slot.index));
+    const missing: number[] = [];
+    for (let index = first; index < first + count; index++) if (!held.has(index)) missing.push(index);
+    if (missing.length === 0) return false;
+    missing.sort((a, b) => Math.abs(a - around) - Math.abs(b - around));
+    this.slots = [...this.slots, ...missing.slice(0, room).map((index) => ({ index }))];
+    return true;
+  }
+
+  /**
    * Moves one row to its place in list order; false when all are in order. The rows of the longest run
    * already in order stay, so that mending a scroll's drift moves as few rows as can be.
    */
