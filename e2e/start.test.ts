@@ -107,6 +107,8 @@ test.describe('start-up', () => {
   test('every lost connection shows the "No Internet" notice', async ({ page, context }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
+    // The dialogs' code comes once the first screen is drawn; a connection lost before it is in goes untold.
+    await page.waitForLoadState('networkidle');
     for (let i = 0; i < 3; i++) {
       await context.setOffline(true);
       await expect(page.getByRole('alertdialog')).toHaveCount(i + 1);

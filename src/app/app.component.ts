@@ -21,7 +21,6 @@ import { HistorySync } from './history-sync';
 import { addressOpener } from './open-address';
 import { RootNavDirective } from './root-nav';
 import { ScreenFocus } from './screen-focus';
-import { prefetchOverlays } from './overlays';
 import { loadShell, prefetchScreens } from './screens';
 import { hideSplashScreen, network, setStatusBarStyle } from './web-plugins';
 
@@ -51,9 +50,6 @@ export class MyApp {
   private readonly navRef = viewChild.required(IonNav);
 
   constructor() {
-    // The dialogs tell of a lost connection, so their code is asked for at once rather than with the
-    // later screens: the start-up script is in by now, and the line is all but idle until the login screen.
-    void prefetchOverlays();
     this.keepPageLanguage();
     // On a phone there are no page addresses; in a browser they carry the history, Back included.
     const withAddresses = !Capacitor.isNativePlatform();

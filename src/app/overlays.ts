@@ -3,7 +3,10 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 
 // Ionic's dialog and loading overlays come in chunks of their own rather than in the start-up script:
 // the login screen shows neither until something is tapped or goes wrong. `prefetchOverlays` asks for
-// them as the app starts, so that a dialog that tells of a lost connection can still be shown after it is lost.
+// them as soon as the first screen has been drawn (src/app/screens.ts), so that a dialog that tells of a
+// lost connection can still be shown after it is lost. A connection lost in the moment before they are in
+// goes untold on a first visit in a browser; on a phone the files are the app's own, and the service
+// worker has them on any later visit.
 
 /** The dialog controller's class, to be had from the injector. */
 export function loadAlertController(): Promise<typeof AlertController> {

@@ -1,4 +1,5 @@
 import { AppConfig } from '../config/app.config';
+import { prefetchOverlays } from './overlays';
 import { fromRegistry } from './registry';
 
 // Screens beyond the login screen come in chunks of their own. They are fetched as soon as the first
@@ -48,7 +49,7 @@ async function afterDrawing(): Promise<void> {
 }
 
 /**
- * Fetches every later screen's code in the background, and makes the number formatters.
+ * Fetches the overlays and every later screen's code in the background, and makes the number formatters.
  * It starts as soon as the first screen has been drawn rather than once the page is idle: on a slow line
  * the shell's code takes longer to arrive than a quick login takes to type, and the home screen waits
  * for it.
@@ -56,11 +57,13 @@ async function afterDrawing(): Promise<void> {
 export async function prefetchScreens(): Promise<void> {
   await nextFrame();
   await nextFrame();
+  // The dialogs first: they tell of a lost connection.
+  const overlays = prefetchOverlays();
   const shell = loadShell().then(({ prepareFormats }) => {
     const config = fromRegistry(AppConfig);
     prepareFormats(config.locale, config.currency);
   });
-  await shell.catch(() => undefined);
+  await Promise.allSettled([overlays, shell]);
 }
 
 /**
