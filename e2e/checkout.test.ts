@@ -539,6 +539,7 @@ test.describe('the checkout', () => {
     await expect(dialog(page)).toContainText('Order not confirmed');
     await expect(dialog(page)).toContainText('check your e-mail for an order confirmation');
     await dialog(page).getByRole('button', { name: 'Dissmiss' }).click();
+    await expect(dialog(page)).toHaveCount(0);
     drop = false;
 
     await confirm.click();

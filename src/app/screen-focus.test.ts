@@ -69,4 +69,14 @@ describe('the focus after a change of screen', () => {
     document.dispatchEvent(new Event('ionAlertDidDismiss'));
     await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('Basket'));
   });
+
+  it('goes to the heading when an overlay closes after its screen was replaced, as the login overlay does', async () => {
+    // The login screen's Login button, on the screen that has left, gets the focus back from the overlay.
+    const login = document.body.querySelector<HTMLElement>('.ion-page-hidden')!;
+    const opener = document.createElement('button');
+    login.append(opener);
+    opener.focus();
+    document.dispatchEvent(new Event('ionLoadingDidDismiss'));
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('Basket'));
+  });
 });

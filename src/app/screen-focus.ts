@@ -57,10 +57,13 @@ function deepActive(doc: Document): Element | null {
   return focused;
 }
 
-/** Whether the focus is lost: on the page itself, or on an element that is gone. */
+/** Whether the focus is lost: on the page itself, on an element that is gone, or on a screen that has left. */
 function focusLost(doc: Document): boolean {
   const focused = doc.activeElement;
-  return !focused || focused === doc.body || focused === doc.documentElement || !focused.isConnected;
+  if (!focused || focused === doc.body || focused === doc.documentElement || !focused.isConnected) return true;
+  // An overlay that closes after its screen was replaced (the login's, as the home screen comes) gives the
+  // focus back to its opener on the screen that went.
+  return focused.closest('.ion-page-hidden') !== null;
 }
 
 @Injectable({ providedIn: 'root' })

@@ -97,7 +97,7 @@ export class LoginPage extends PageBase {
     }
     if (this.loggingIn) return;
     this.loggingIn = true;
-    // The request goes out at once; the overlay fades in meanwhile and blocks the screen.
+    // The request goes out at once, not after the overlay has been made; the overlay then blocks the screen.
     void this.loadingProvider.start('LOGGING_IN').catch(() => undefined);
     let loggedIn = false;
     let failure: LoginFailure = 'credentials';
@@ -112,7 +112,6 @@ export class LoginPage extends PageBase {
       await this.continue();
       return;
     }
-    // Told at once, while the overlay fades out.
     this.submitAttempt.set(true);
     this.failure.set(failure);
     await this.loadingProvider.stop();
@@ -132,18 +131,15 @@ export class LoginPage extends PageBase {
       await this.navigationList.loadCategoryListItems();
       shell = await loadShell();
     } catch (error) {
-      const dismissed = this.loadingProvider.stop();
-      // The menu's entries could not be fetched (offline, say): the screen says so and offers to try again.
-      if (!(error instanceof ScreenUnavailableError)) this.shopUnreachable.set(true);
-      await dismissed;
+      await this.loadingProvider.stop();
       if (error instanceof ScreenUnavailableError) await this.alertProvider.screenUnavailable();
+      // The menu's entries could not be fetched (offline, say): the screen says so and offers to try again.
+      else this.shopUnreachable.set(true);
       return;
     }
     this.companyConfigProvider.syncCompanyConfig();
-    // The home screen is made while the overlay fades out.
-    const dismissed = this.loadingProvider.stop();
+    await this.loadingProvider.stop();
     await this.rootNav.setRoot(shell.MenuPage, {}, { animated: false });
-    await dismissed;
   }
 
   /** Once more on to the shell, after its entries could not be fetched. */

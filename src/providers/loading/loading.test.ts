@@ -51,14 +51,14 @@ describe('LoadingProvider', () => {
   ])('shows the translated text in %s, presented at once', async (language, text) => {
     const { loading, overlays } = await setup(language);
     await loading.start('LOGGING_IN');
-    expect(overlays[0].options).toEqual({ message: text });
+    expect(overlays[0].options).toEqual({ animated: false, message: text });
     expect(overlays[0].overlay.present).toHaveBeenCalled();
   });
 
   it('shows a spinner alone for the empty key, named for screen readers', async () => {
     const { loading, overlays } = await setup();
     await loading.start('');
-    expect(overlays[0].options).toEqual({ htmlAttributes: { 'aria-label': 'Loading…' } });
+    expect(overlays[0].options).toEqual({ animated: false, htmlAttributes: { 'aria-label': 'Loading…' } });
   });
 
   it('changes the content, with a progress percentage, of the started overlay', async () => {

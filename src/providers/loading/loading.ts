@@ -51,10 +51,12 @@ export class LoadingProvider {
     // Only one overlay is known at a time: an earlier one still shown would otherwise stay for good.
     (await earlier)?.dismiss().catch(() => undefined);
     // A spinner alone still tells a screen reader what it is.
+    // Shown and taken away at once, without Ionic's fades: a screen that follows the overlay (the home
+    // screen after a login) need not wait for it to fade out, and takes the focus from it in order.
     const options =
       key === ''
-        ? { htmlAttributes: { 'aria-label': await this.plainText('GENERIC.LOADING') } }
-        : { message: await this.text(key) };
+        ? { animated: false, htmlAttributes: { 'aria-label': await this.plainText('GENERIC.LOADING') } }
+        : { animated: false, message: await this.text(key) };
     const loading = await this.injector.get(await loadLoadingController()).create(options);
     this.loading = loading;
     await loading.present();
