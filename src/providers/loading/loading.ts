@@ -50,9 +50,9 @@ export class LoadingProvider {
   ): Promise<HTMLIonLoadingElement | undefined> {
     // Only one overlay is known at a time: an earlier one still shown would otherwise stay for good.
     (await earlier)?.dismiss().catch(() => undefined);
-    // A spinner alone still tells a screen reader what it is.
     // Shown and taken away at once, without Ionic's fades: a screen that follows the overlay (the home
     // screen after a login) need not wait for it to fade out, and takes the focus from it in order.
+    // A spinner alone still tells a screen reader what it is.
     const options =
       key === ''
         ? { animated: false, htmlAttributes: { 'aria-label': await this.plainText('GENERIC.LOADING') } }
