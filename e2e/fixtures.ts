@@ -52,6 +52,9 @@ export const test = base.extend<{ backend: Backend }>({
   page: async ({ page }, use) => {
     await page.route(PROBE_URL, (route) => route.fulfill({ status: 204 }));
     await use(page);
+    // The app goes on fetching after the test's last step (chunks fetched ahead, pictures): a test's route
+    // handler caught mid-fetch by the page closing must not fail a test that has passed.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   },
   backend: [
     async ({ request }, use) => {

@@ -63,13 +63,19 @@ async function picturesShown(page: Page, screen: string): Promise<void> {
   await expect(pictures.first()).toBeVisible();
   await expect
     .poll(() =>
-      // Pictures out of view load lazily, once scrolled near: those in view must have come.
       pictures.evaluateAll((images) => {
-        const inView = (images as HTMLImageElement[]).filter((image) => {
+        const all = images as HTMLImageElement[];
+        const inView = all.filter((image) => {
           const box = image.getBoundingClientRect();
           return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
         });
-        return inView.length > 0 && inView.every((image) => image.complete && image.naturalWidth > 0);
+        // Each row's picture address is set a moment after the row is drawn; pictures out of view then
+        // load lazily, once scrolled near: those in view must have come.
+        return (
+          all.every((image) => image.getAttribute('src')) &&
+          inView.length > 0 &&
+          inView.every((image) => image.complete && image.naturalWidth > 0)
+        );
       }),
     )
     .toBe(true);
