@@ -44,6 +44,11 @@ async function seedTwoProducts(page: Page, request: APIRequestContext): Promise<
 }
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
+/**
+ * The dialog that says the order is placed. It may come while the dialog that led to it is still fading
+ * out, so it is found by its title.
+ */
+const placedDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Order', exact: true });
 
 /** A customer's way from the side menu to the confirmation step with the terms accepted; gives the Confirm button. */
 async function toConfirmation(page: Page, basketTitle = 'Basket', orderButton = 'Place Order'): Promise<Locator> {
@@ -140,7 +145,7 @@ test.describe('the checkout', () => {
 
     await tapRow(checkout, 'checkbox', 'I accept the Terms of Agreement.');
     await checkout.getByRole('button', { name: 'Confirm' }).click();
-    await expect(dialog(page)).toContainText('The order has been placed successfuly.');
+    await expect(placedDialog(page)).toContainText('The order has been placed successfuly.');
     await dialog(page).getByRole('button', { name: 'Ok' }).click();
     await expect(homeHeading(page)).toBeVisible();
     await expect(page.locator('page-order')).toHaveCount(0);
@@ -330,7 +335,7 @@ test.describe('the checkout', () => {
     await checkout.getByRole('button', { name: 'Continue' }).click();
     await tapRow(checkout, 'checkbox', 'I accept the Terms of Agreement.');
     await checkout.getByRole('button', { name: 'Confirm' }).click();
-    await expect(dialog(page)).toContainText('The order has been placed successfuly.');
+    await expect(placedDialog(page)).toContainText('The order has been placed successfuly.');
     await dialog(page).getByRole('button', { name: 'Ok' }).click();
     // A guest's order is in no history, so the summary leads nowhere.
     const placed = page.locator('page-home').getByRole('region', { name: 'What you ordered' });
@@ -441,7 +446,7 @@ test.describe('the checkout', () => {
 
     refuse = false;
     await confirm.dblclick();
-    await expect(dialog(page)).toContainText('The order has been placed successfuly.');
+    await expect(placedDialog(page)).toContainText('The order has been placed successfuly.');
     expect(posts).toBe(2);
     expect((await backend.state())['orders']).toBe(3);
   });
@@ -458,7 +463,7 @@ test.describe('the checkout', () => {
     const confirm = await toConfirmation(page);
     await confirm.click();
     await expect(page.getByText('Sending order...')).toBeVisible();
-    await expect(dialog(page)).toContainText('The order has been placed successfuly.', { timeout: 45_000 });
+    await expect(placedDialog(page)).toContainText('The order has been placed successfuly.', { timeout: 45_000 });
     expect((await backend.state())['orders']).toBe(3);
     expect(await storedBasket(page)).toEqual([]);
   });
@@ -518,7 +523,7 @@ test.describe('the checkout', () => {
     await dialog(page).getByRole('button', { name: 'Dissmiss' }).click();
     drop = false;
     await confirm.click();
-    await expect(dialog(page)).toContainText('The order has been placed successfuly.');
+    await expect(placedDialog(page)).toContainText('The order has been placed successfuly.');
     expect((await backend.state())['orders']).toBe(3);
   });
 
@@ -551,7 +556,7 @@ test.describe('the checkout', () => {
 
     await confirm.click();
     await dialog(page).getByRole('button', { name: 'Send again' }).click();
-    await expect(dialog(page)).toContainText('The order has been placed successfuly.');
+    await expect(placedDialog(page)).toContainText('The order has been placed successfuly.');
     expect(posts).toBe(2);
     expect((await backend.state())['orders']).toBe(3);
   });
@@ -586,7 +591,7 @@ test.describe('the checkout', () => {
     // 2 × 1.78 + 6.79
     await expect(checkout.getByText(`Total ixcluding VAT ${money(10.35)}`)).toBeVisible();
     await confirm.click();
-    await expect(dialog(page)).toContainText('The order has been placed successfuly.');
+    await expect(placedDialog(page)).toContainText('The order has been placed successfuly.');
     expect((await backend.state())['orders']).toBe(3);
   });
 
@@ -628,7 +633,7 @@ test.describe('the checkout', () => {
     await expect(checkout.locator('.summary-line td:nth-child(2)')).toHaveText([quantity(1.3), quantity(0.1)]);
     await tapRow(checkout, 'checkbox', 'I accept the Terms of Agreement.');
     await checkout.getByRole('button', { name: 'Confirm' }).click();
-    await expect(dialog(page)).toContainText('The order has been placed successfuly.');
+    await expect(placedDialog(page)).toContainText('The order has been placed successfuly.');
     const { order, form } = (await backend.state())['last_order'] as {
       order: PlacedOrder;
       form: Record<string, string>;
@@ -675,7 +680,7 @@ test.describe('the checkout', () => {
       expect(popups).toBe(0);
       await tapRow(checkout, 'checkbox', 'I accept the Terms of Agreement.');
       await checkout.getByRole('button', { name: 'Confirm' }).click();
-      await expect(dialog(page)).toContainText('The order has been placed successfuly.');
+      await expect(placedDialog(page)).toContainText('The order has been placed successfuly.');
     });
   }
 
