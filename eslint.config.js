@@ -36,6 +36,12 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': 'off',
       // No zone.js: a view is checked when a signal it reads changes, an event or an input, never "just in case".
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      // The package's main entry is its lazy-loading build: a second icon runtime in the shell, whose
+      // import the browser finds only once the shell has arrived, a round trip before the home screen.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'ionicons', message: "Import addIcons from 'ionicons/components', as IonIcon does." }] },
+      ],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
