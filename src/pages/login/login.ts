@@ -1,10 +1,19 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, signal, Type } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  computed,
+  ElementRef,
+  inject,
+  signal,
+  Type,
+} from '@angular/core';
 import { FieldMessageDirective, focusFirstFault } from '../../app/field-message';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
+import type { InputInputEventDetail } from '@ionic/core/components';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -19,14 +28,20 @@ import { LoginProvider } from '../../providers/login/login';
 import { NavigationListProvider } from '../../providers/navigation-list/navigation-list';
 import { PageBase } from '../page-base';
 import { showFieldError } from '../../utils/field-error';
-import { requiredField } from '../../utils/form-fields';
+import { RequiredText } from '../../utils/required-text';
 import { LOGIN_FAILURE_TEXT, LoginFailure, loginFailure } from './login-failure';
+
+// The fields are Ionic's input element itself, not Angular's wrapper of it. The wrapper is a form
+// control, and it would bring Angular's forms into the start-up script: the whole of them, since the
+// screens fetched later share that one module. Their state is held in signals instead.
+defineInput();
 
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: 'login.html',
   styleUrl: 'login.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonHeader,
     IonToolbar,
@@ -34,9 +49,7 @@ import { LOGIN_FAILURE_TEXT, LoginFailure, loginFailure } from './login-failure'
     IonContent,
     IonList,
     IonItem,
-    IonInput,
     IonButton,
-    ReactiveFormsModule,
     TranslatePipe,
     TextLanguagePipe,
     FieldMessageDirective,
@@ -49,11 +62,11 @@ export class LoginPage extends PageBase {
   private readonly navigationList = inject(NavigationListProvider);
   private readonly rootNav = inject(ROOT_NAV);
 
-  readonly loginForm = new FormGroup({
-    // After a registration the new customer logs in with the address just registered.
-    mail: requiredField(this.loginProvider.takeRegisteredEmail()),
-    password: requiredField(),
-  });
+  // After a registration the new customer logs in with the address just registered.
+  readonly fields = {
+    mail: new RequiredText(this.loginProvider.takeRegisteredEmail()),
+    password: new RequiredText(),
+  };
   /** Set by a refused or failed login; stays set while the screen lives. */
   readonly submitAttempt = signal(false);
   /** Why the last login did not go through; none while the form itself is what is wrong. */
@@ -74,22 +87,28 @@ export class LoginPage extends PageBase {
   }
 
   get username(): string {
-    return this.loginForm.controls.mail.value;
+    return this.fields.mail.value();
   }
 
   get password(): string {
-    return this.loginForm.controls.password.value;
+    return this.fields.password.value();
+  }
+
+  /** A field's edit, from its `ionInput` event. */
+  edited(field: 'mail' | 'password', event: Event): void {
+    this.fields[field].edit((event as CustomEvent<InputInputEventDetail>).detail.value);
   }
 
   showError(field: 'mail' | 'password'): boolean {
-    return showFieldError(this.loginForm.controls[field], this.submitAttempt());
+    const state = this.fields[field];
+    return showFieldError({ invalid: state.invalid(), dirty: state.dirty() }, this.submitAttempt());
   }
 
   /** The failure line's text key. */
   readonly failureText = computed(() => LOGIN_FAILURE_TEXT[this.failure() ?? 'credentials']);
 
   async login(): Promise<void> {
-    if (this.loginForm.invalid) {
+    if (this.fields.mail.invalid() || this.fields.password.invalid()) {
       this.submitAttempt.set(true);
       this.failure.set(undefined);
       void focusFirstFault(this.host);
