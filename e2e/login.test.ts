@@ -108,6 +108,14 @@ test.describe('logging in', () => {
     await expect(page.getByText('Please enter email.')).toBeVisible();
     await expect(page.getByText('Password is incorrect.')).toBeVisible();
     await expect(page.getByText(FAILURE_LINE)).toBeVisible();
+    // Each field is marked and described by its message, and the first one takes the focus.
+    const mail = page.getByRole('textbox', { name: 'email', exact: true });
+    await expect(mail).toHaveAttribute('aria-invalid', 'true');
+    await expect(mail).toHaveAccessibleDescription('Please enter email.');
+    await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toHaveAccessibleDescription(
+      'Password is incorrect.',
+    );
+    await expect(mail).toBeFocused();
     expect(logins).toEqual([]);
   });
 
