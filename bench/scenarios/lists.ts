@@ -78,19 +78,36 @@ function lastPlace(page: Page): Promise<{ place: number; size: number }> {
   });
 }
 
-/** The first page has come and its rows fill the screen (only those near the screen are made). */
-async function screenOfRows(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
+// The time, on the page's own clock, from the next tap's release reaching the page to the first frame in which
+// the first page's rows fill the screen (only those near the screen are made). Timed in the page, so that neither
+// Playwright's role query and checks before the tap, which take CPU from the throttled page, nor its polling count
+// as the app's. Page source, as WATCH is.
+const ROWS_AFTER_TAP = `new Promise((resolve) => {
+  addEventListener('pointerup', () => {
+    const released = performance.now();
+    function frame() {
       const host = document.querySelector('page-category .ion-content-scroll-host');
-      const rows = host?.querySelectorAll('.product-row') ?? [];
-      if (!host || rows.length === 0) return false;
+      const rows = host ? host.querySelectorAll('.product-row') : [];
       const bottom = Math.max(...[...rows].map((r) => r.getBoundingClientRect().bottom));
-      return rows.length >= 30 || bottom >= host.getBoundingClientRect().bottom;
-    },
-    undefined,
-    { polling: 'raf' },
-  );
+      if (host && rows.length > 0 && (rows.length >= 30 || bottom >= host.getBoundingClientRect().bottom)) {
+        resolve(performance.now() - released);
+      } else {
+        requestAnimationFrame(frame);
+      }
+    }
+    requestAnimationFrame(frame);
+  }, { capture: true, once: true });
+})`;
+
+/** Taps the category and waits until its rows fill the screen; the time from the tap's release. */
+async function tapToRows(page: Page, category: string): Promise<number> {
+  // Made, not awaited: it settles only after the tap.
+  await page.evaluate(`void (window.__rowsAfterTap = ${ROWS_AFTER_TAP})`);
+  const shown = page.evaluate(() => (window as unknown as { __rowsAfterTap: Promise<number> }).__rowsAfterTap);
+  // A tap that fails ends the run; the timing then goes unread.
+  shown.catch(() => undefined);
+  await tapCategory(page, category);
+  return shown;
 }
 
 /** Wheels down the list until its last row is product `total` of `total`, the list's known length. */
@@ -154,10 +171,7 @@ export async function longList(
         const { page, cdp } = session;
         await loginToHome(page);
         await throttle(cdp, profile);
-        const t0 = performance.now();
-        await tapCategory(page, category);
-        await screenOfRows(page);
-        const toFirstRows = performance.now() - t0;
+        const toFirstRows = await tapToRows(page, category);
         await watch(page);
         const t1 = performance.now();
         if (!(await scrollThrough(page, total))) stalled++;
