@@ -146,7 +146,7 @@ test.describe('the checkout', () => {
     await tapRow(checkout, 'checkbox', 'I accept the Terms of Agreement.');
     await checkout.getByRole('button', { name: 'Confirm' }).click();
     await expect(placedDialog(page)).toContainText('The order has been placed successfuly.');
-    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    await placedDialog(page).getByRole('button', { name: 'Ok' }).click();
     await expect(homeHeading(page)).toBeVisible();
     await expect(page.locator('page-order')).toHaveCount(0);
     await expect(page.locator('page-basket')).toHaveCount(0);
@@ -336,7 +336,7 @@ test.describe('the checkout', () => {
     await tapRow(checkout, 'checkbox', 'I accept the Terms of Agreement.');
     await checkout.getByRole('button', { name: 'Confirm' }).click();
     await expect(placedDialog(page)).toContainText('The order has been placed successfuly.');
-    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    await placedDialog(page).getByRole('button', { name: 'Ok' }).click();
     // A guest's order is in no history, so the summary leads nowhere.
     const placed = page.locator('page-home').getByRole('region', { name: 'What you ordered' });
     await expect(placed.getByRole('listitem')).toHaveText([`2 × ${ARABICA}`, `1 × ${GLASS}`]);
