@@ -19,6 +19,8 @@ const calls = (record) =>
     .map(([name, n]) => `${name} ×${n}`)
     .join(', ') || 'none';
 
+const slowPhone = (startup) => startup?.find((s) => s.profile === 'slow phone') ?? startup?.[0];
+
 export function rows(results) {
   const out = [];
   const add = (area, what, value) => out.push([area, what, value]);
@@ -37,15 +39,22 @@ export function rows(results) {
     );
   }
   const plain = startup?.[0];
-  if (plain) {
-    const b = plain.bundle;
+  // What loads before the login screen is read on the slow phone, where the goal is set: on a fast one the
+  // later screens' prefetch, which starts two frames after the first screen is drawn, may begin first.
+  const slow = slowPhone(startup);
+  if (slow) {
+    const b = slow.bundle;
     add(
       'bundle',
-      'JS+CSS before the login screen (as served / gzip)',
+      `JS+CSS before the login screen (${slow.profile}, as served / gzip)`,
       `${kB(b.transferredBytes)} / ${kB(b.gzipBytes)} in ${b.files} files`,
     );
     if (b.allRequests) {
-      add('bundle', 'everything before the login screen (as served)', `${kB(b.allBytes)} in ${b.allRequests} requests`);
+      add(
+        'bundle',
+        `everything before the login screen (${slow.profile}, as served)`,
+        `${kB(b.allBytes)} in ${b.allRequests} requests`,
+      );
     }
   }
   for (const s of startup ?? []) {
@@ -129,10 +138,10 @@ const GOALS = [
     format: ms,
   },
   {
-    goal: 'everything on the wire before the login screen (as served)',
+    goal: 'everything on the wire before the login screen (slow phone, as served)',
     bound: '≤ 160 kB',
     value: (r) => {
-      const b = r.startup?.[0]?.bundle;
+      const b = slowPhone(r.startup)?.bundle;
       return b?.allRequests ? { median: b.allBytes, runs: 1 } : undefined;
     },
     holds: (v) => v <= 160 * 1024,
